@@ -1,0 +1,128 @@
+// Builds one app from the runtime: the definition module (APP_DEFINITION), its packaged
+// files (APP_ASSETS) served and copied under "downloaded_assets/", the runtime's own files
+// under "assets/", a definition check that fails the build with the bad value named, and
+// the Capacitor configuration of the app.
+
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { cp, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { runnerImport, type Connect, type Plugin } from 'vite';
+import type { AppConfig } from '../src/app/model';
+import { definitionProblems } from '../src/app/validate.ts';
+
+export interface AppBuildOptions {
+  /** The definition module; it exports `buildAppConfig()`. */
+  readonly definition: string;
+  /** The folder of the app's packaged pages and pictures. */
+  readonly assets: string;
+  /** The runtime's own packaged files. */
+  readonly runtimeAssets: string;
+  /** Where the Capacitor configuration is written (the project root). */
+  readonly capacitorConfig: string | null;
+}
+
+const contentTypes: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.htm': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+};
+
+/** Maps a request path under `prefix` into `root`; null for anything outside it. */
+export function resolveUnder(root: string, prefix: string, urlPath: string): string | null {
+  if (!urlPath.startsWith(prefix)) return null;
+  let relative: string;
+  try {
+    relative = decodeURIComponent(urlPath.slice(prefix.length));
+  } catch {
+    return null;
+  }
+  if (relative.includes('\0')) return null;
+  const file = path.resolve(root, `.${path.posix.sep}${relative}`);
+  const base = path.resolve(root);
+  return file === base || file.startsWith(base + path.sep) ? file : null;
+}
+
+function serveFolder(prefix: string, root: string): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    const urlPath = (req.url ?? '').split('?')[0] ?? '';
+    const file = resolveUnder(root, prefix, urlPath);
+    if (file === null) return next();
+    if (!existsSync(file) || !statSync(file).isFile()) {
+      res.statusCode = 404;
+      res.end('Not found');
+      return;
+    }
+    res.setHeader(
+      'Content-Type',
+      contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    );
+    createReadStream(file).pipe(res);
+  };
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function appBuildPlugin(options: AppBuildOptions): Plugin {
+  let config: AppConfig | null = null;
+  let outDir = 'dist';
+  return {
+    name: 'velmira-app',
+    async config() {
+      const { module } = await runnerImport<{ buildAppConfig?: () => AppConfig }>(
+        options.definition,
+      );
+      if (typeof module.buildAppConfig !== 'function') {
+        throw new Error(`${options.definition} does not export buildAppConfig()`);
+      }
+      config = module.buildAppConfig();
+      const problems = definitionProblems(config);
+      if (problems.length > 0) {
+        throw new Error(
+          `The app definition ${options.definition} is not valid:\n- ${problems.join('\n- ')}`,
+        );
+      }
+      return { resolve: { alias: { '@app-definition': options.definition } } };
+    },
+    configResolved(resolved) {
+      outDir = path.resolve(resolved.root, resolved.build.outDir);
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (config === null) return html;
+        return html
+          .replace('%APP_TITLE%', escapeHtml(config.title))
+          .replace('%APP_ICON%', escapeHtml(`/${config.splash.logoImage}`));
+      },
+    },
+    configureServer(server) {
+      server.middlewares.use(serveFolder('/downloaded_assets/', options.assets));
+      server.middlewares.use(serveFolder('/assets/', options.runtimeAssets));
+    },
+    async closeBundle() {
+      await cp(options.runtimeAssets, path.join(outDir, 'assets'), { recursive: true });
+      await cp(options.assets, path.join(outDir, 'downloaded_assets'), { recursive: true });
+      if (config !== null && options.capacitorConfig !== null) {
+        const capacitor = {
+          appId: config.packageName,
+          appName: config.title,
+          webDir: path.relative(path.dirname(options.capacitorConfig), outDir),
+        };
+        await writeFile(options.capacitorConfig, `${JSON.stringify(capacitor, null, 2)}\n`);
+      }
+    },
+  };
+}

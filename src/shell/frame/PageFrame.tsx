@@ -1,0 +1,121 @@
+// The frame around every activity screen: theme, background, header, drawer, banner area
+// and the overlay layer. The screen supplies only the body.
+
+import Box from '@mui/material/Box';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { cssColor } from '../../app/color';
+import type { ActivityConfig } from '../../app/model';
+import { useAppConfig, useTextDirection } from '../../app/rootState';
+import { useNavigator, useRoute, useRouteStack } from '../navigator';
+import { headerActionsFor, headerElevation, leadingButton, pageName } from './headerRules';
+import { toMuiTheme } from './muiTheme';
+import { PageHeader } from './PageHeader';
+import { useFrameSlots } from './slots';
+
+/** Header height below the status bar. */
+export const toolbarHeight = 56;
+
+export interface PageFrameProps {
+  readonly activity: ActivityConfig;
+  readonly children?: ReactNode;
+}
+
+export function PageFrame({ activity, children }: PageFrameProps) {
+  const config = useAppConfig();
+  const direction = useTextDirection();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const stack = useRouteStack();
+  const slots = useFrameSlots();
+  const theme = activity.theme ?? config.theme;
+  const muiTheme = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
+  const hasDrawer = activity.headerKind === 'drawer';
+  const drawer = useDrawerState();
+  const DrawerContent = slots.drawer;
+  const BannerArea = slots.bannerArea;
+  const Overlay = slots.overlay;
+
+  return (
+    <section
+      aria-label={pageName(activity)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: cssColor(theme.scaffoldBackground),
+      }}
+    >
+      <ThemeProvider theme={muiTheme}>
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ flex: 'none', height: `calc(env(safe-area-inset-top) + ${toolbarHeight}px)` }}>
+            <PageHeader
+              leading={leadingButton(activity.headerKind, stack.indexOf(route) > 0)}
+              onOpenDrawer={drawer.open}
+              onBack={() => void navigator.maybePop()}
+              title={activity.title}
+              actions={headerActionsFor(activity)}
+              elevation={headerElevation(theme.colorScheme.primary)}
+              menuBackground={cssColor(theme.colorScheme.background)}
+            />
+          </Box>
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+            <Box sx={{ position: 'absolute', inset: 0 }}>{children}</Box>
+            {Overlay !== undefined && <Overlay routePath={activity.routePath} />}
+          </Box>
+          <Box
+            data-testid="bottom-area"
+            sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}
+          >
+            {activity.showBannerArea && BannerArea !== undefined && (
+              <BannerArea activity={activity} />
+            )}
+          </Box>
+        </Box>
+        {hasDrawer && (
+          <SwipeableDrawer
+            anchor="left"
+            open={drawer.isOpen}
+            onOpen={drawer.open}
+            onClose={drawer.close}
+            slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' } } }}
+          >
+            {DrawerContent !== undefined && (
+              <DrawerContent drawer={config.drawer} close={drawer.close} />
+            )}
+          </SwipeableDrawer>
+        )}
+      </ThemeProvider>
+    </section>
+  );
+}
+
+/**
+ * An open drawer is a local history entry of its route, so back (and a pop) closes it
+ * before the page goes.
+ */
+function useDrawerState() {
+  const route = useRoute();
+  const [isOpen, setOpen] = useState(false);
+  const removeEntry = useRef<(() => void) | null>(null);
+
+  const close = useCallback(() => {
+    const remove = removeEntry.current;
+    removeEntry.current = null;
+    if (remove !== null) remove();
+    else setOpen(false);
+  }, []);
+
+  const open = useCallback(() => {
+    if (removeEntry.current !== null) return;
+    removeEntry.current = route.addLocalHistoryEntry(() => {
+      removeEntry.current = null;
+      setOpen(false);
+    });
+    setOpen(true);
+  }, [route]);
+
+  useEffect(() => () => removeEntry.current?.(), []);
+
+  return { isOpen, open, close };
+}

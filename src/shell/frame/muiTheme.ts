@@ -1,0 +1,76 @@
+// Turns a definition theme into the toolkit's theme.
+
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { TypographyVariantsOptions } from '@mui/material/styles';
+import { cssColor } from '../../app/color';
+import type { AppTheme, TextStyle } from '../../app/theme';
+
+function typography(style: TextStyle) {
+  return {
+    fontFamily: `"${style.fontFamily}", "Helvetica", "Arial", sans-serif`,
+    fontSize: `${style.fontSize / 16}rem`,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+  };
+}
+
+export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
+  const scheme = theme.colorScheme;
+  const text = theme.textTheme;
+  const variants: TypographyVariantsOptions = {
+    fontFamily: typography(text.bodyMedium).fontFamily,
+    fontWeightLight: 300,
+    h1: typography(text.displayLarge),
+    h2: typography(text.displayMedium),
+    h3: typography(text.displaySmall),
+    h4: typography(text.headlineMedium),
+    h5: typography(text.headlineSmall),
+    h6: typography(text.titleLarge),
+    subtitle1: typography(text.titleMedium),
+    subtitle2: typography(text.titleSmall),
+    body1: typography(text.bodyLarge),
+    body2: typography(text.bodyMedium),
+    caption: typography(text.bodySmall),
+    button: typography(text.labelLarge),
+    overline: typography(text.labelSmall),
+  };
+  const card = theme.cardTheme;
+  return createTheme({
+    direction,
+    palette: {
+      mode: scheme.brightness,
+      primary: {
+        main: cssColor(theme.primarySurface),
+        dark: cssColor(scheme.primaryVariant),
+        contrastText: cssColor(theme.onPrimarySurface),
+      },
+      secondary: {
+        main: cssColor(scheme.secondary),
+        dark: cssColor(scheme.secondaryVariant),
+        contrastText: cssColor(scheme.onSecondary),
+      },
+      error: { main: cssColor(theme.errorColor), contrastText: cssColor(scheme.onError) },
+      background: {
+        default: cssColor(theme.scaffoldBackground),
+        paper: cssColor(theme.canvas),
+      },
+      text: { primary: cssColor(scheme.onBackground) },
+      divider: cssColor(theme.divider),
+    },
+    typography: variants,
+    components: {
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: cssColor(card.color),
+            borderRadius: card.radius,
+            border: `${card.borderWidth}px solid ${cssColor(card.borderColor)}`,
+          },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: cssColor(theme.dialogBackground) } },
+      },
+    },
+  });
+}

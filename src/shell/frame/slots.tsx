@@ -1,0 +1,21 @@
+// The views other parts of the app place into every page frame. A slot left out stays empty.
+
+import { createContext, useContext, type ComponentType } from 'react';
+import type { ActivityConfig, DrawerConfig } from '../../app/model';
+
+export interface FrameSlots {
+  /** The navigation drawer's content; `close` closes the drawer. */
+  readonly drawer?: ComponentType<{ drawer: DrawerConfig; close: () => void }>;
+  /** The banner strip at the bottom of pages that show one. */
+  readonly bannerArea?: ComponentType<{ activity: ActivityConfig }>;
+  /** Drawn over the page body (the gamification banner or icon). */
+  readonly overlay?: ComponentType<{ routePath: string }>;
+}
+
+const FrameSlotsContext = createContext<FrameSlots>({});
+
+export const FrameSlotsProvider = FrameSlotsContext.Provider;
+
+export function useFrameSlots(): FrameSlots {
+  return useContext(FrameSlotsContext);
+}

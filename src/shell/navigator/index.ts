@@ -1,0 +1,16 @@
+export {
+  Navigator,
+  Route,
+  UnknownRouteError,
+  type BackGuard,
+  type NavigatorObserver,
+  type RouteBuilder,
+  type RouteKind,
+} from './navigator';
+export {
+  NavigatorProvider,
+  NavigatorView,
+  useNavigator,
+  useRoute,
+  useRouteStack,
+} from './NavigatorView';

@@ -1,0 +1,44 @@
+// Opens the built app in the system's Chromium at a phone-sized viewport.
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+
+export const phone = { width: 390, height: 844 };
+
+export interface AppSession {
+  readonly browser: () => Browser;
+  newPage(options?: { locale?: string }): Promise<{ page: Page; context: BrowserContext }>;
+}
+
+/** One browser per test file; each page gets a fresh context. */
+export function setUpBrowser(): AppSession {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: inject('chromiumPath'),
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    browser: () => {
+      if (browser === undefined) throw new Error('The browser has not started yet.');
+      return browser;
+    },
+    async newPage(options = {}) {
+      if (browser === undefined) throw new Error('The browser has not started yet.');
+      const context = await browser.newContext({
+        viewport: phone,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        baseURL: inject('baseUrl'),
+        ...(options.locale === undefined ? {} : { locale: options.locale }),
+      });
+      const page = await context.newPage();
+      return { page, context };
+    },
+  };
+}

@@ -1,0 +1,29 @@
+// Builds the app once, serves it on loopback and tells the tests where.
+
+import { build, preview, type PreviewServer } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { findChromium } from './chromium';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+    chromiumPath: string;
+  }
+}
+
+let server: PreviewServer | undefined;
+
+export async function setup(project: TestProject) {
+  const chromiumPath = findChromium();
+  process.env.APP_OUT = 'dist-e2e';
+  await build({ logLevel: 'warn' });
+  server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+  const url = server.resolvedUrls?.local[0];
+  if (url === undefined) throw new Error('The preview server reported no address.');
+  project.provide('baseUrl', url);
+  project.provide('chromiumPath', chromiumPath);
+}
+
+export async function teardown() {
+  await server?.close();
+}

@@ -1,0 +1,32 @@
+import react from '@vitejs/plugin-react';
+import path from 'node:path';
+import { defineConfig, type UserConfig } from 'vite';
+import { appBuildPlugin } from './build/appPlugin.ts';
+
+const root = import.meta.dirname;
+const fromRoot = (value: string) => path.resolve(root, value);
+
+export default defineConfig((): UserConfig => {
+  const outDir = fromRoot(process.env.APP_OUT ?? 'dist');
+  return {
+    publicDir: false,
+    plugins: [
+      react(),
+      appBuildPlugin({
+        definition: fromRoot(process.env.APP_DEFINITION ?? 'src/app/definition.ts'),
+        assets: fromRoot(process.env.APP_ASSETS ?? 'public/downloaded_assets'),
+        runtimeAssets: fromRoot('public/assets'),
+        capacitorConfig:
+          process.env.APP_OUT === undefined ? fromRoot('capacitor.config.json') : null,
+      }),
+    ],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      // "assets/" belongs to the runtime's own packaged files.
+      assetsDir: 'static',
+    },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
+});
