@@ -3,12 +3,12 @@
 
 import { useEffect, useMemo, useState } from 'react';
 import { createHolder } from './holder';
+import { ServicesProvider, type AppServices } from './services';
 import { enUS, isRightToLeft, supportedLocales } from './locale';
-import type { AppConfig } from './model';
+import { activitiesByRoute, type AppConfig } from './model';
 import { RootStateProvider, type RootState } from './rootState';
 import { buildRouteTable, splashRoute } from './routes';
 import type { AppStateHolder } from './startup';
-import type { Platform } from '../platform/platform';
 import { FrameSlotsProvider, type FrameSlots } from '../shell/frame/slots';
 import {
   Navigator,
@@ -22,13 +22,14 @@ import { ActivityScreen, InitialRouteHandOff, preloadScreens } from '../shell/sc
 export interface RootAppProps {
   readonly config: AppConfig;
   readonly appState: AppStateHolder;
-  readonly platform: Platform;
-  /** Observers registered after the orientation observer, in order. */
+  readonly services: AppServices;
+  /** Observers registered between the orientation observer and the activity route observer. */
   readonly observers?: readonly NavigatorObserver[];
   readonly slots?: FrameSlots;
 }
 
-export function RootApp({ config, platform, observers = [], slots = {} }: RootAppProps) {
+export function RootApp({ config, services, observers = [], slots = {} }: RootAppProps) {
+  const { platform } = services;
   const [{ navigator, mediaStatus }] = useState(() => {
     preloadScreens();
     const mediaStatus = createHolder<string | null>(null);
@@ -39,6 +40,7 @@ export function RootApp({ config, platform, observers = [], slots = {} }: RootAp
     const navigator = new Navigator(table, [
       createOrientationObserver(mediaStatus, platform.orientation),
       ...observers,
+      services.navigation.createRouteObserver(activitiesByRoute(config)),
     ]);
     navigator.pushNamed(splashRoute);
     return { navigator, mediaStatus };
@@ -63,11 +65,13 @@ export function RootApp({ config, platform, observers = [], slots = {} }: RootAp
 
   return (
     <RootStateProvider value={rootState}>
-      <FrameSlotsProvider value={slots}>
-        <NavigatorProvider navigator={navigator}>
-          <NavigatorView />
-        </NavigatorProvider>
-      </FrameSlotsProvider>
+      <ServicesProvider value={services}>
+        <FrameSlotsProvider value={slots}>
+          <NavigatorProvider navigator={navigator}>
+            <NavigatorView />
+          </NavigatorProvider>
+        </FrameSlotsProvider>
+      </ServicesProvider>
     </RootStateProvider>
   );
 }

@@ -1,7 +1,7 @@
 // The views other parts of the app place into every page frame. A slot left out stays empty.
 
 import { createContext, useContext, type ComponentType } from 'react';
-import type { ActivityConfig, DrawerConfig } from '../../app/model';
+import type { ActivityConfig, DrawerConfig, NativeAdCardItem } from '../../app/model';
 
 export interface FrameSlots {
   /** The navigation drawer's content; `close` closes the drawer. */
@@ -10,6 +10,8 @@ export interface FrameSlots {
   readonly bannerArea?: ComponentType<{ activity: ActivityConfig }>;
   /** Drawn over the page body (the gamification banner or icon). */
   readonly overlay?: ComponentType<{ routePath: string }>;
+  /** The ad inside a dashboard's native ad card frame; `onFailed` removes the card. */
+  readonly nativeAdCard?: ComponentType<{ item: NativeAdCardItem; onFailed: () => void }>;
 }
 
 const FrameSlotsContext = createContext<FrameSlots>({});
