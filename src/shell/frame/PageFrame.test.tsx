@@ -1,0 +1,153 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { renderWithNavigator } from '../../../tests/support/harness';
+import { buildAppConfig } from '../../app/definition';
+import { findActivity, type ActivityConfig, type HeaderAction } from '../../app/model';
+import { buildTheme, textTheme2018 } from '../../app/theme';
+import { materialIcon } from '../icons';
+import { PageFrame } from './PageFrame';
+import type { FrameSlots } from './slots';
+
+const config = buildAppConfig();
+const dashboardRoute = '/dashboard_1666160493_e3076280b5';
+const summaryRoute = '/custompage_1666160673_a1dca6209c';
+
+function activity(route: string): ActivityConfig {
+  const found = findActivity(config, route);
+  if (found === undefined) throw new Error(`missing ${route}`);
+  return found;
+}
+
+function frames(overrides: Readonly<Record<string, Partial<ActivityConfig>>> = {}) {
+  const routes = Object.fromEntries(
+    [dashboardRoute, summaryRoute, '/about'].map((route) => {
+      const record = { ...activity(route), ...overrides[route] } as ActivityConfig;
+      return [route, () => <PageFrame activity={record}>{`${record.title} body`}</PageFrame>];
+    }),
+  );
+  return (stack: string[], options: { slots: FrameSlots } = { slots: {} }) =>
+    renderWithNavigator({ routes, stack, ...options });
+}
+
+const action = (key: string, onSelect = vi.fn()): HeaderAction => ({
+  key,
+  label: key,
+  icon: materialIcon(0xe567),
+  onSelect,
+});
+
+describe('the page frame', () => {
+  it('labels the page, shows the title, the drawer button and "About"', () => {
+    frames()([dashboardRoute]);
+    const page = screen.getByRole('region', { name: 'Dashboard page' });
+    expect(within(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    expect(within(page).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    expect(within(page).getByRole('button', { name: 'About' })).toBeVisible();
+    expect(within(page).getByText('Dashboard body')).toBeVisible();
+  });
+
+  it('gives a pushed page a back arrow and the first page none', async () => {
+    const { navigator } = frames()([summaryRoute, '/about']);
+    const about = screen.getByRole('region', { name: 'About page' });
+    expect(within(about).queryByRole('button', { name: 'About' })).toBeNull();
+    await userEvent.click(within(about).getByRole('button', { name: 'Back' }));
+    expect(navigator.stack.map((r) => r.name)).toEqual([summaryRoute]);
+    const page = screen.getByRole('region', { name: 'Web view page' });
+    expect(within(page).queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('shows no leading button when the header kind is "none"', () => {
+    frames({ [dashboardRoute]: { headerKind: 'none' } })([summaryRoute, dashboardRoute]);
+    const page = screen.getByRole('region', { name: 'Dashboard page' });
+    expect(within(page).queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+    expect(within(page).queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('pushes "/about" from the "About" action', async () => {
+    const { navigator } = frames()([dashboardRoute]);
+    await userEvent.click(screen.getByRole('button', { name: 'About' }));
+    expect(navigator.stack.map((r) => r.name)).toEqual([dashboardRoute, '/about']);
+  });
+
+  it('shows three actions as icons and no menu', () => {
+    frames({ [dashboardRoute]: { headerActions: [action('one'), action('two')] } })([
+      dashboardRoute,
+    ]);
+    const header = screen.getByRole('banner');
+    expect(
+      within(header)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Open navigation menu', 'one', 'two', 'About']);
+  });
+
+  it('shows four actions as two icons and a menu of the other two', async () => {
+    const third = vi.fn();
+    frames({
+      [dashboardRoute]: { headerActions: [action('one'), action('two'), action('three', third)] },
+    })([dashboardRoute]);
+    const header = screen.getByRole('banner');
+    expect(
+      within(header)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Open navigation menu', 'one', 'two', 'Show menu']);
+    await userEvent.click(within(header).getByRole('button', { name: 'Show menu' }));
+    const menu = await screen.findByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['three', 'About']);
+    expect(menu.closest('.MuiPaper-root')).toHaveStyle({
+      marginTop: '50px',
+      backgroundColor: '#f1f7f5',
+    });
+    await userEvent.click(within(menu).getByRole('menuitem', { name: 'three' }));
+    expect(third).toHaveBeenCalledWith({ navigator: expect.anything() });
+  });
+
+  it('draws the banner area only when the record asks for one', () => {
+    const BannerArea = ({ activity }: { activity: ActivityConfig }) => (
+      <div>banner for {activity.title}</div>
+    );
+    frames()([summaryRoute, '/about'], { slots: { bannerArea: BannerArea } });
+    const about = screen.getByRole('region', { name: 'About page', hidden: true });
+    expect(within(about).getByTestId('bottom-area')).toBeEmptyDOMElement();
+    const page = screen.getByRole('region', { name: 'Web view page', hidden: true });
+    expect(within(page).getByText('banner for Summary')).toBeInTheDocument();
+  });
+
+  it('uses the activity theme when it has one and the app theme otherwise', () => {
+    const own = buildTheme({
+      colorScheme: { ...config.theme.colorScheme, background: 0xff223344, primary: 0x80112233 },
+      textTheme: textTheme2018('Roboto', 300, () => 0xff000000),
+      iconTheme: { size: 20, opacity: 1 },
+      cardTheme: config.theme.cardTheme,
+    });
+    frames({ [summaryRoute]: { theme: own } })([summaryRoute, '/about']);
+    expect(screen.getByRole('region', { name: 'About page' })).toHaveStyle({
+      backgroundColor: '#f1f7f5',
+    });
+    const page = screen.getByRole('region', { name: 'Web view page', hidden: true });
+    expect(page).toHaveStyle({ backgroundColor: '#223344' });
+    expect(within(page).getByRole('banner', { hidden: true })).toHaveClass('MuiPaper-elevation0');
+    const about = screen.getByRole('region', { name: 'About page' });
+    expect(within(about).getByRole('banner')).toHaveClass('MuiPaper-elevation4');
+  });
+
+  it('opens the drawer as a local entry that back closes first', async () => {
+    const Drawer = () => <nav aria-label="drawer content">items</nav>;
+    const { navigator } = frames()([dashboardRoute], { slots: { drawer: Drawer } });
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(await screen.findByRole('navigation', { name: 'drawer content' })).toBeVisible();
+    expect(navigator.canPop()).toBe(true);
+    await act(() => navigator.maybePop());
+    await vi.waitFor(() =>
+      expect(screen.queryByRole('navigation', { name: 'drawer content' })).toBeNull(),
+    );
+    expect(navigator.stack).toHaveLength(1);
+    expect(navigator.canPop()).toBe(false);
+  });
+});

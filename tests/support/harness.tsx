@@ -1,0 +1,79 @@
+// Renders views inside the providers the root gives them, with fake platform services.
+
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { buildAppConfig } from '../../src/app/definition';
+import { createHolder } from '../../src/app/holder';
+import { enUS } from '../../src/app/locale';
+import type { AppConfig } from '../../src/app/model';
+import { RootStateProvider } from '../../src/app/rootState';
+import { ServicesProvider, type AppServices } from '../../src/app/services';
+import { createStream } from '../../src/app/stream';
+import type { Platform } from '../../src/platform/platform';
+import { FrameSlotsProvider, type FrameSlots } from '../../src/shell/frame/slots';
+import { NavigationService } from '../../src/shell/navigation/navigationService';
+import {
+  Navigator,
+  NavigatorProvider,
+  NavigatorView,
+  type RouteBuilder,
+} from '../../src/shell/navigator';
+
+export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    backButton: { listen: () => () => {} },
+    opener: { canOpen: vi.fn(async () => true), open: vi.fn(async () => {}) },
+    orientation: { setPreferredOrientations: vi.fn(async () => {}) },
+    preferredLocales: () => ['en-US'],
+    ...overrides,
+  };
+}
+
+export function fakeServices(platform: Platform = fakePlatform()): AppServices {
+  return {
+    platform,
+    navigation: new NavigationService({
+      logEvent: vi.fn(),
+      reportError: vi.fn(),
+      opener: platform.opener,
+    }),
+    splashDelays: createStream<number>(),
+  };
+}
+
+export interface HarnessOptions {
+  readonly config?: AppConfig;
+  /** Routes of the navigator, by name. */
+  readonly routes: Readonly<Record<string, RouteBuilder>>;
+  /** Names pushed before the first render, bottom first. */
+  readonly stack: readonly string[];
+  readonly slots?: FrameSlots;
+  readonly services?: AppServices;
+  readonly direction?: 'ltr' | 'rtl';
+}
+
+export function renderWithNavigator(options: HarnessOptions) {
+  const config = options.config ?? buildAppConfig();
+  const services = options.services ?? fakeServices();
+  const navigator = new Navigator(new Map(Object.entries(options.routes)));
+  for (const name of options.stack) navigator.pushNamed(name);
+  const rootState = {
+    config,
+    locale: enUS,
+    direction: options.direction ?? 'ltr',
+    mediaStatus: createHolder<string | null>(null),
+  } as const;
+  const tree: ReactNode = (
+    <RootStateProvider value={rootState}>
+      <ServicesProvider value={services}>
+        <FrameSlotsProvider value={options.slots ?? {}}>
+          <NavigatorProvider navigator={navigator}>
+            <NavigatorView />
+          </NavigatorProvider>
+        </FrameSlotsProvider>
+      </ServicesProvider>
+    </RootStateProvider>
+  );
+  return { ...render(tree), navigator, services, config };
+}
