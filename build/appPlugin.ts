@@ -6,7 +6,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { cp, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { runnerImport, type Connect, type Plugin } from 'vite';
+import { runnerImport, type Connect, type HtmlTagDescriptor, type Plugin } from 'vite';
 import type { AppConfig } from '../src/app/model';
 import { definitionProblems } from '../src/app/validate.ts';
 
@@ -75,9 +75,19 @@ function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** The splash's two pictures, requested before any script runs so they paint early. */
+export function splashPreloads(config: AppConfig, base = '/'): HtmlTagDescriptor[] {
+  return [config.splash.backgroundImage, config.splash.logoImage].map((image) => ({
+    tag: 'link',
+    attrs: { rel: 'preload', as: 'image', href: `${base}${image}`, fetchpriority: 'high' },
+    injectTo: 'head-prepend',
+  }));
+}
+
 export function appBuildPlugin(options: AppBuildOptions): Plugin {
   let config: AppConfig | null = null;
   let outDir = 'dist';
+  let base = '/';
   return {
     name: 'velmira-app',
     async config() {
@@ -98,14 +108,18 @@ export function appBuildPlugin(options: AppBuildOptions): Plugin {
     },
     configResolved(resolved) {
       outDir = path.resolve(resolved.root, resolved.build.outDir);
+      base = resolved.base;
     },
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
         if (config === null) return html;
-        return html
-          .replace('%APP_TITLE%', escapeHtml(config.title))
-          .replace('%APP_ICON%', escapeHtml(`/${config.splash.logoImage}`));
+        return {
+          html: html
+            .replace('%APP_TITLE%', escapeHtml(config.title))
+            .replace('%APP_ICON%', escapeHtml(`/${config.splash.logoImage}`)),
+          tags: splashPreloads(config, base),
+        };
       },
     },
     configureServer(server) {

@@ -4,32 +4,97 @@ import '@fontsource/roboto/500.css';
 import './styles.css';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '@app-definition';
+import { Capacitor } from '@capacitor/core';
+import { adsBridgeFromBuild } from './ads/bridge/chooseBridge';
+import { initializeAds, type StartedAds } from './ads/initializeAds';
+import type { InterstitialAdController } from './ads/InterstitialAdController';
+import { BannerAreaSlot, NativeAdCardSlot, preloadAdViews } from './ads/slots';
 import { devLog } from './app/devLog';
 import { RootApp } from './app/RootApp';
+import { GamificationOverlay } from './gamification/GamificationOverlay';
 import { main } from './app/startup';
-import { createStream } from './app/stream';
+import { capacitorDeviceInfo, currentPlatformName } from './platform/device';
 import { createPlatform } from './platform/platform';
 import { loadPreferences } from './platform/preferences';
+import { nativeTrackingTransparency, noTrackingTransparency } from './platform/tracking';
+import { NavigationDrawer } from './shell/drawer/NavigationDrawer';
 import { NavigationService } from './shell/navigation/navigationService';
+import { logAnalyticsEvent, startFirebase, startFlurry } from './telemetry/analytics';
+import {
+  configureErrorScope,
+  errorReportingOptions,
+  initErrorReporting,
+  reportError,
+  SentryNavigatorObserver,
+} from './telemetry/errorReporting';
+import { PingService } from './telemetry/pingService';
 
 const platform = createPlatform();
+const navigation = new NavigationService({
+  logEvent: logAnalyticsEvent,
+  reportError,
+  opener: platform.opener,
+});
+const platformName = currentPlatformName();
+const adsBridge = adsBridgeFromBuild(Capacitor.isNativePlatform());
+let ads: StartedAds<PingService<InterstitialAdController>> | undefined;
+preloadAdViews();
 
 void main({
   loadPreferences: () => loadPreferences(),
   buildAppConfig,
+  initErrorReporting: (config, appRunner) =>
+    initErrorReporting(errorReportingOptions(config), appRunner),
+  configureErrorScope,
+  async initializeAds(config) {
+    ads = await initializeAds(config, {
+      platform: platformName,
+      bridge: adsBridge,
+      device: capacitorDeviceInfo,
+      tracking: platformName === 'ios' ? nativeTrackingTransparency : noTrackingTransparency,
+      navigation,
+      createPingService(interstitialController) {
+        const ping = new PingService(config.ping, {
+          client: (request) => fetch(request),
+          lifecycle: platform.lifecycle,
+          interstitialController,
+        });
+        ping.start();
+        return ping;
+      },
+      reportError,
+      log: (line) => devLog(line),
+    });
+  },
+  startFirebase: (_config, appState) => startFirebase(navigation, appState.preferences),
+  startFlurry,
+  logAnalyticsEvent,
   attachRoot(config, appState) {
     const container = document.getElementById('root');
     if (container === null) throw new Error('index.html has no #root element');
-    const navigation = new NavigationService({
-      logEvent: (name, parameters) => devLog('analytics', name, parameters),
-      reportError: (error, _stack, hint) => console.error(hint, error),
-      opener: platform.opener,
-    });
+    if (ads === undefined || ads.ping === null) {
+      throw new Error('The ping service starts before the root view.');
+    }
+    const ping = ads.ping;
+    const adServices = {
+      bridge: adsBridge,
+      banner: ads.banner,
+      native: ads.native,
+      logEvent: logAnalyticsEvent,
+      log: (line: string) => devLog(line),
+    };
     createRoot(container).render(
       <RootApp
         config={config}
         appState={appState}
-        services={{ platform, navigation, splashDelays: createStream<number>() }}
+        services={{ platform, navigation, ping, splashDelays: ping.splashDelays, ads: adServices }}
+        observers={[new SentryNavigatorObserver()]}
+        slots={{
+          drawer: NavigationDrawer,
+          overlay: GamificationOverlay,
+          bannerArea: BannerAreaSlot,
+          nativeAdCard: NativeAdCardSlot,
+        }}
       />,
     );
   },

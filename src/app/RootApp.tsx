@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { createHolder } from './holder';
 import { ServicesProvider, type AppServices } from './services';
 import { enUS, isRightToLeft, supportedLocales } from './locale';
-import { activitiesByRoute, type AppConfig } from './model';
+import { activitiesByRoute, findActivity, type AppConfig } from './model';
 import { RootStateProvider, type RootState } from './rootState';
 import { buildRouteTable, splashRoute } from './routes';
 import type { AppStateHolder } from './startup';
@@ -17,7 +17,11 @@ import {
   type NavigatorObserver,
 } from '../shell/navigator';
 import { createOrientationObserver } from '../shell/orientation';
-import { ActivityScreen, InitialRouteHandOff, preloadScreens } from '../shell/screens';
+import { ActivityScreen, preloadScreens } from '../shell/screens';
+import { AppGate } from '../shell/splash/AppGate';
+import { SplashScreen } from '../shell/splash/SplashScreen';
+import { GamificationServiceProvider } from '../gamification/gamificationContext';
+import { createGamificationService } from '../gamification/gamificationService';
 
 export interface RootAppProps {
   readonly config: AppConfig;
@@ -28,14 +32,25 @@ export interface RootAppProps {
   readonly slots?: FrameSlots;
 }
 
-export function RootApp({ config, services, observers = [], slots = {} }: RootAppProps) {
+export function RootApp({ config, appState, services, observers = [], slots = {} }: RootAppProps) {
   const { platform } = services;
-  const [{ navigator, mediaStatus }] = useState(() => {
+  const [{ navigator, mediaStatus, gamification }] = useState(() => {
     preloadScreens();
+    const gamification = createGamificationService({
+      packageName: config.packageName,
+      projectId: config.projectId,
+      pingService: services.ping,
+      preferences: appState.preferences,
+    });
     const mediaStatus = createHolder<string | null>(null);
     const table = buildRouteTable(config, {
       activity: (entry) => () => <ActivityScreen entry={entry} />,
-      splash: () => <InitialRouteHandOff initialRoute={config.initialRoute} />,
+      splash: () => (
+        <SplashScreen
+          splash={config.splash}
+          initialActivity={findActivity(config, config.initialRoute)}
+        />
+      ),
     });
     const navigator = new Navigator(table, [
       createOrientationObserver(mediaStatus, platform.orientation),
@@ -43,7 +58,7 @@ export function RootApp({ config, services, observers = [], slots = {} }: RootAp
       services.navigation.createRouteObserver(activitiesByRoute(config)),
     ]);
     navigator.pushNamed(splashRoute);
-    return { navigator, mediaStatus };
+    return { navigator, mediaStatus, gamification };
   });
 
   const preferred = platform.preferredLocales().join(',');
@@ -63,13 +78,20 @@ export function RootApp({ config, services, observers = [], slots = {} }: RootAp
 
   useEffect(() => platform.backButton.listen(() => navigator.maybePop()), [platform, navigator]);
 
+  const { ping } = services;
+  useEffect(() => () => ping.closeSplashDelays(), [ping]);
+
   return (
     <RootStateProvider value={rootState}>
       <ServicesProvider value={services}>
         <FrameSlotsProvider value={slots}>
-          <NavigatorProvider navigator={navigator}>
-            <NavigatorView />
-          </NavigatorProvider>
+          <GamificationServiceProvider service={gamification}>
+            <NavigatorProvider navigator={navigator}>
+              <AppGate>
+                <NavigatorView />
+              </AppGate>
+            </NavigatorProvider>
+          </GamificationServiceProvider>
         </FrameSlotsProvider>
       </ServicesProvider>
     </RootStateProvider>

@@ -196,6 +196,16 @@ export interface NativeAdPlacement {
 export interface EcommerceApiConfig {
   readonly baseUrl: string;
   readonly storeId: string;
+  /**
+   * Endpoint paths, resolved against `baseUrl`; "{storeId}" and "{productId}" are filled in.
+   * The checkout address is opened outside the app with the chosen options as query values.
+   */
+  readonly endpoints: {
+    readonly product: string;
+    readonly currencies: string;
+    readonly defaultCurrency: string;
+    readonly checkout: string;
+  };
   /** Shows the language-and-currency selector in place of page titles. */
   readonly showLanguageCurrencySelector: boolean;
 }

@@ -1,6 +1,7 @@
 // The start-up order: preferences loading, the definition, then the services and the user
 // interface. Each step is handed in, so the order can be checked with fakes.
 
+import { devLog } from './devLog';
 import type { AppConfig } from './model';
 import type { Preferences } from '../platform/preferences';
 
@@ -14,6 +15,22 @@ export interface StartupSteps {
   readonly buildAppConfig: () => AppConfig;
   /** Attaches the root view and schedules the first frame. */
   readonly attachRoot: (config: AppConfig, appState: AppStateHolder) => void;
+  /** Sets error reporting up (its uncaught-error handlers too), then runs the app runner once. */
+  readonly initErrorReporting: (config: AppConfig, appRunner: () => void) => Promise<void>;
+  /** The user and tags of every later report; not waited for. */
+  readonly configureErrorScope: (config: AppConfig) => unknown;
+  /**
+   * The interstitial controller, the ping service (which pings at once), the device checks and
+   * the ad placements. Never fails; the user interface starts when it completes.
+   */
+  readonly initializeAds: (config: AppConfig) => Promise<void>;
+  /** Fails where Firebase cannot start; start-up goes on without it. */
+  readonly startFirebase: (config: AppConfig, appState: AppStateHolder) => Promise<void>;
+  readonly startFlurry: (config: AppConfig) => void;
+  readonly logAnalyticsEvent: (
+    name: string,
+    parameters: Readonly<Record<string, string>>,
+  ) => unknown;
 }
 
 export function createAppStateHolder(loadPreferences: () => Promise<Preferences>): AppStateHolder {
@@ -31,9 +48,25 @@ export async function startApp(
   appState: AppStateHolder,
   steps: StartupSteps,
 ): Promise<void> {
-  runRootApp(config, appState, steps);
+  await steps.initErrorReporting(config, () => runRootApp(config, appState, steps));
+  void steps.configureErrorScope(config);
 }
 
+/** The app runner: returns as soon as the ad initialisation has been started. */
 export function runRootApp(config: AppConfig, appState: AppStateHolder, steps: StartupSteps): void {
+  // No frame before the ads are set up: on iOS that includes the answer to the tracking prompt.
+  void steps.initializeAds(config).finally(() => startUserInterface(config, appState, steps));
+}
+
+function startUserInterface(config: AppConfig, appState: AppStateHolder, steps: StartupSteps) {
+  steps.startFirebase(config, appState).catch((error: unknown) => {
+    devLog('Firebase init(analytics) failed', String(error));
+  });
   steps.attachRoot(config, appState);
+  steps.startFlurry(config);
+  void steps.logAnalyticsEvent('v3-app-launch', {
+    builderVersion: config.builderVersion,
+    packageName: config.packageName,
+    projectId: config.projectId,
+  });
 }

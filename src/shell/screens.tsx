@@ -1,26 +1,47 @@
 // The screens of each activity kind, in chunks of their own that start loading at boot.
 
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense } from 'react';
 import { findActivity, type ActivityConfig, type ActivityEntry } from '../app/model';
 import { useAppConfig } from '../app/rootState';
-import { useNavigator } from './navigator';
+import { preloadNavigationDrawer } from './drawer/NavigationDrawer';
 
 const loadFrame = () => import('./frame/PageFrame');
 
 const PageFrame = lazy(() => loadFrame().then((module) => ({ default: module.PageFrame })));
 
+const loadDashboard = () => import('./dashboard/DashboardScreen');
+const loadAbout = () => import('./about/AboutScreen');
+
+const DashboardScreen = lazy(() =>
+  loadDashboard().then((module) => ({ default: module.DashboardScreen })),
+);
+const AboutScreen = lazy(() => loadAbout().then((module) => ({ default: module.AboutScreen })));
+
+const loadWebPage = () => import('../web/WebPageScreen');
+
+const WebPageScreen = lazy(() =>
+  loadWebPage().then((module) => ({ default: module.WebPageScreen })),
+);
+
 /** Starts loading the screen chunks so that they are ready when the first page opens. */
 export function preloadScreens(): void {
   void loadFrame();
+  void loadDashboard();
+  void loadAbout();
+  void loadWebPage();
+  preloadNavigationDrawer();
 }
 
 function ScreenFor({ activity }: { activity: ActivityConfig }) {
   switch (activity.kind) {
     case 'webPage':
-    case 'dashboard':
-    case 'about':
+      return <WebPageScreen activity={activity} />;
     case 'ecommerceProduct':
       return <PageFrame activity={activity} />;
+    case 'dashboard':
+      return <DashboardScreen activity={activity} />;
+    case 'about':
+      return <AboutScreen activity={activity} />;
   }
 }
 
@@ -33,13 +54,4 @@ export function ActivityScreen({ entry }: { entry: ActivityEntry }) {
       <ScreenFor activity={activity} />
     </Suspense>
   );
-}
-
-/** Stands in for the splash: hands over to the initial activity at once. */
-export function InitialRouteHandOff({ initialRoute }: { initialRoute: string }) {
-  const navigator = useNavigator();
-  useEffect(() => {
-    navigator.pushNamedAndRemoveAll(initialRoute);
-  }, [navigator, initialRoute]);
-  return null;
 }

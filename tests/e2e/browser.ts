@@ -37,6 +37,14 @@ export function setUpBrowser(): AppSession {
         baseURL: inject('baseUrl'),
         ...(options.locale === undefined ? {} : { locale: options.locale }),
       });
+      // The app's outside services are not reachable from here; answer them locally so a test
+      // sees what the app does with an answer. A test may route a host itself to look closer.
+      await context.route('https://errors.velmira.app/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+      );
+      await context.route('https://stats.velmira.app/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+      );
       const page = await context.newPage();
       return { page, context };
     },

@@ -3,6 +3,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
+import type { InterstitialAdController } from '../../src/ads/InterstitialAdController';
 import { buildAppConfig } from '../../src/app/definition';
 import { createHolder } from '../../src/app/holder';
 import { enUS } from '../../src/app/locale';
@@ -13,6 +14,7 @@ import { createStream } from '../../src/app/stream';
 import type { Platform } from '../../src/platform/platform';
 import { FrameSlotsProvider, type FrameSlots } from '../../src/shell/frame/slots';
 import { NavigationService } from '../../src/shell/navigation/navigationService';
+import { PingService } from '../../src/telemetry/pingService';
 import {
   Navigator,
   NavigatorProvider,
@@ -23,6 +25,8 @@ import {
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     backButton: { listen: () => () => {} },
+    lifecycle: { listen: () => () => {} },
+    systemBars: { setShownBars: vi.fn(async () => {}) },
     opener: { canOpen: vi.fn(async () => true), open: vi.fn(async () => {}) },
     orientation: { setPreferredOrientations: vi.fn(async () => {}) },
     preferredLocales: () => ['en-US'],
@@ -39,6 +43,11 @@ export function fakeServices(platform: Platform = fakePlatform()): AppServices {
       opener: platform.opener,
     }),
     splashDelays: createStream<number>(),
+    // Disabled: it never sends anything.
+    ping: new PingService<InterstitialAdController>(
+      { baseUrl: 'https://stats.invalid', appKey: '', enabled: false },
+      { client: fetch, lifecycle: platform.lifecycle, interstitialController: null },
+    ),
   };
 }
 

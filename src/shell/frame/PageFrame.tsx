@@ -9,9 +9,15 @@ import { cssColor } from '../../app/color';
 import type { ActivityConfig } from '../../app/model';
 import { useAppConfig, useTextDirection } from '../../app/rootState';
 import { useNavigator, useRoute, useRouteStack } from '../navigator';
-import { headerActionsFor, headerElevation, leadingButton, pageName } from './headerRules';
+import {
+  headerActionsFor,
+  headerElevation,
+  leadingButton,
+  pageName,
+  type PageName,
+} from './headerRules';
 import { toMuiTheme } from './muiTheme';
-import { PageHeader } from './PageHeader';
+import { PageHeader, type PageHeaderProps } from './PageHeader';
 import { useFrameSlots } from './slots';
 
 /** Header height below the status bar. */
@@ -23,6 +29,54 @@ export interface PageFrameProps {
 }
 
 export function PageFrame({ activity, children }: PageFrameProps) {
+  return (
+    <FrameScaffold activity={activity} name={pageName(activity)}>
+      {(header) => (
+        <>
+          <Box sx={{ flex: 'none', height: `calc(env(safe-area-inset-top) + ${toolbarHeight}px)` }}>
+            <PageHeader {...header} />
+          </Box>
+          <FrameBody activity={activity}>{children}</FrameBody>
+        </>
+      )}
+    </FrameScaffold>
+  );
+}
+
+export interface DashboardPageFrameProps {
+  readonly activity: ActivityConfig;
+  /** The content, given the header it draws at the top of what it scrolls. */
+  readonly children: (header: PageHeaderProps) => ReactNode;
+}
+
+/** The dashboard's variant: the header is not above the body but part of its scrolling content. */
+export function DashboardPageFrame({ activity, children }: DashboardPageFrameProps) {
+  return (
+    <FrameScaffold activity={activity} name="Dashboard page">
+      {(header) => <FrameBody activity={activity}>{children(header)}</FrameBody>}
+    </FrameScaffold>
+  );
+}
+
+/** The page body's area with the overlay layer over it. */
+function FrameBody({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+  const Overlay = useFrameSlots().overlay;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      <Box sx={{ position: 'absolute', inset: 0 }}>{children}</Box>
+      {Overlay !== undefined && <Overlay routePath={activity.routePath} />}
+    </Box>
+  );
+}
+
+interface FrameScaffoldProps {
+  readonly activity: ActivityConfig;
+  readonly name: PageName;
+  /** The column between the top of the page and the bottom area. */
+  readonly children: (header: PageHeaderProps) => ReactNode;
+}
+
+function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
   const config = useAppConfig();
   const direction = useTextDirection();
   const navigator = useNavigator();
@@ -35,11 +89,19 @@ export function PageFrame({ activity, children }: PageFrameProps) {
   const drawer = useDrawerState();
   const DrawerContent = slots.drawer;
   const BannerArea = slots.bannerArea;
-  const Overlay = slots.overlay;
+  const header: PageHeaderProps = {
+    leading: leadingButton(activity.headerKind, stack.indexOf(route) > 0),
+    onOpenDrawer: drawer.open,
+    onBack: () => void navigator.maybePop(),
+    title: activity.title,
+    actions: headerActionsFor(activity),
+    elevation: headerElevation(theme.colorScheme.primary),
+    menuBackground: cssColor(theme.colorScheme.background),
+  };
 
   return (
     <section
-      aria-label={pageName(activity)}
+      aria-label={name}
       style={{
         position: 'absolute',
         inset: 0,
@@ -48,21 +110,7 @@ export function PageFrame({ activity, children }: PageFrameProps) {
     >
       <ThemeProvider theme={muiTheme}>
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ flex: 'none', height: `calc(env(safe-area-inset-top) + ${toolbarHeight}px)` }}>
-            <PageHeader
-              leading={leadingButton(activity.headerKind, stack.indexOf(route) > 0)}
-              onOpenDrawer={drawer.open}
-              onBack={() => void navigator.maybePop()}
-              title={activity.title}
-              actions={headerActionsFor(activity)}
-              elevation={headerElevation(theme.colorScheme.primary)}
-              menuBackground={cssColor(theme.colorScheme.background)}
-            />
-          </Box>
-          <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-            <Box sx={{ position: 'absolute', inset: 0 }}>{children}</Box>
-            {Overlay !== undefined && <Overlay routePath={activity.routePath} />}
-          </Box>
+          {children(header)}
           <Box
             data-testid="bottom-area"
             sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}
@@ -81,7 +129,7 @@ export function PageFrame({ activity, children }: PageFrameProps) {
             slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' } } }}
           >
             {DrawerContent !== undefined && (
-              <DrawerContent drawer={config.drawer} close={drawer.close} />
+              <DrawerContent drawer={config.drawer} close={drawer.close} theme={theme} />
             )}
           </SwipeableDrawer>
         )}

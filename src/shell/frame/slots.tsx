@@ -2,10 +2,11 @@
 
 import { createContext, useContext, type ComponentType } from 'react';
 import type { ActivityConfig, DrawerConfig, NativeAdCardItem } from '../../app/model';
+import type { AppTheme } from '../../app/theme';
 
 export interface FrameSlots {
-  /** The navigation drawer's content; `close` closes the drawer. */
-  readonly drawer?: ComponentType<{ drawer: DrawerConfig; close: () => void }>;
+  /** The navigation drawer's content; `close` closes the drawer, `theme` is the page's. */
+  readonly drawer?: ComponentType<{ drawer: DrawerConfig; close: () => void; theme: AppTheme }>;
   /** The banner strip at the bottom of pages that show one. */
   readonly bannerArea?: ComponentType<{ activity: ActivityConfig }>;
   /** Drawn over the page body (the gamification banner or icon). */

@@ -1,0 +1,86 @@
+// The ad inside a native card: the ad view from the first render (so the request starts at
+// once), a progress indicator over it while it loads, the failure view if it fails first.
+
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AdFailedView } from './AdFailedView';
+
+export interface NativeAdCallbacks {
+  readonly onError: () => void;
+  readonly onLoaded: () => void;
+}
+
+export interface NativeAdSlotProps {
+  /** Makes the ad view of the chosen placement, reporting to the given callbacks. */
+  readonly buildAd: (callbacks: NativeAdCallbacks) => ReactNode;
+  /** Told when the ad fails before it has loaded. */
+  readonly onFailed: () => void;
+  /** Raises the impression event. */
+  readonly onImpression: () => void;
+  readonly failedColor: string;
+  readonly iconSize: number;
+}
+
+const indicatorSize = 36;
+// The toolkit draws the ring in a 44-unit box; this gives a 4-pixel stroke at 36 pixels.
+const indicatorThickness = (4 * 44) / indicatorSize;
+
+export function NativeAdSlot(props: NativeAdSlotProps) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const latest = useRef(props);
+  const loadedNow = useRef(false);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  // Built once: the ad view must not be rebuilt (and so requested again) on re-renders.
+  const [adView] = useState(() =>
+    props.buildAd({
+      onLoaded() {
+        if (loadedNow.current) return;
+        latest.current.onImpression();
+        loadedNow.current = true;
+        setLoaded(true);
+      },
+      onError() {
+        setFailed(true);
+        if (!loadedNow.current) latest.current.onFailed();
+      },
+    }),
+  );
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+      }}
+    >
+      {adView}
+      {!loaded && failed && <AdFailedView color={props.failedColor} iconSize={props.iconSize} />}
+      {!loaded && !failed && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress
+            aria-label="Loading ad"
+            size={indicatorSize}
+            thickness={indicatorThickness}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

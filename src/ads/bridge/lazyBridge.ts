@@ -1,0 +1,40 @@
+// Defers loading a bridge's code until the first ad asks for it, so the boot chunk stays
+// small. A bridge that cannot be loaded fails each request with an error event.
+
+import type { AdListener, AdsBridge, UnmountAdView } from './adsBridge';
+
+export function lazyAdsBridge(load: () => Promise<AdsBridge>): AdsBridge {
+  let loading: Promise<AdsBridge> | null = null;
+  const bridge = () => (loading ??= load());
+
+  function mountLater<E extends string>(
+    listener: AdListener<E | 'error'>,
+    mount: (loaded: AdsBridge) => UnmountAdView,
+  ): UnmountAdView {
+    let unmount: UnmountAdView | null = null;
+    let gone = false;
+    bridge().then(
+      (loaded) => {
+        if (!gone) unmount = mount(loaded);
+      },
+      (error: unknown) => {
+        if (!gone) listener('error', { message: String(error) });
+      },
+    );
+    return () => {
+      gone = true;
+      unmount?.();
+    };
+  }
+
+  return {
+    mountBanner: (host, options, listener) =>
+      mountLater(listener, (loaded) => loaded.mountBanner(host, options, listener)),
+    mountNativeAd: (host, options, listener) =>
+      mountLater(listener, (loaded) => loaded.mountNativeAd(host, options, listener)),
+    loadInterstitial: async (placementId, listener) =>
+      (await bridge()).loadInterstitial(placementId, listener),
+    showInterstitial: async (placementId, delay) =>
+      (await bridge()).showInterstitial(placementId, delay),
+  };
+}

@@ -1,0 +1,145 @@
+// The language-and-currency selector that stands in a page header's title when the store
+// settings ask for it. A tap opens a popup over the page; back or a tap on its tab closes it.
+
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Modal from '@mui/material/Modal';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { cssColor } from '../app/color';
+import type { ColorScheme } from '../app/theme';
+import { LanguageIndicator } from '../search/LanguageIndicator';
+import { LanguageSection } from '../search/LanguageSection';
+import { useRoute } from '../shell/navigator';
+import { CurrencyIndicator } from './CurrencyIndicator';
+import { CurrencySection } from './CurrencySection';
+import { popupShape, selectorColor, type PopupShape } from './selectorLayout';
+
+interface CompactSelectorProps {
+  readonly inHeader: boolean;
+  readonly colorScheme: ColorScheme;
+  readonly label: string;
+  readonly onClick: () => void;
+  readonly ref?: Ref<HTMLButtonElement>;
+}
+
+/** The language and the currency indicators with " / " between them, in a 60 by 40 box. */
+function CompactSelector({ inHeader, colorScheme, label, onClick, ref }: CompactSelectorProps) {
+  return (
+    <ButtonBase
+      ref={ref}
+      aria-label={label}
+      onClick={onClick}
+      sx={{
+        width: 60,
+        height: 40,
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        color: cssColor(selectorColor(colorScheme, inHeader)),
+        typography: 'body2',
+      }}
+    >
+      <LanguageIndicator inHeader={inHeader} colorScheme={colorScheme} />
+      <span aria-hidden="true" style={{ whiteSpace: 'pre' }}>
+        {' / '}
+      </span>
+      <CurrencyIndicator inHeader={inHeader} colorScheme={colorScheme} />
+    </ButtonBase>
+  );
+}
+
+export function LanguageCurrencySelector({ colorScheme }: { colorScheme: ColorScheme }) {
+  const anchor = useRef<HTMLButtonElement>(null);
+  const popup = usePopupEntry();
+  const [shape, setShape] = useState<PopupShape | null>(null);
+
+  const open = () => {
+    const rect = anchor.current?.getBoundingClientRect();
+    if (rect === undefined) return;
+    setShape(
+      popupShape(
+        { left: rect.left, top: rect.top, width: rect.width, height: rect.height },
+        { width: window.innerWidth, height: window.innerHeight },
+      ),
+    );
+    popup.open();
+  };
+
+  const background = cssColor(colorScheme.background);
+  return (
+    <>
+      <CompactSelector
+        ref={anchor}
+        inHeader
+        colorScheme={colorScheme}
+        label="Language and currency"
+        onClick={open}
+      />
+      {shape !== null && (
+        <Modal open={popup.isOpen} onClose={popup.close} aria-label="Language and currency">
+          <Box sx={{ position: 'fixed', inset: 0, outline: 'none' }}>
+            <Box
+              sx={{
+                position: 'absolute',
+                ...shape.tab,
+                backgroundColor: background,
+                borderRadius: '2px 2px 0 0',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <CompactSelector
+                inHeader={false}
+                colorScheme={colorScheme}
+                label="Close language and currency"
+                onClick={popup.close}
+              />
+            </Box>
+            <Box
+              sx={{
+                position: 'absolute',
+                ...shape.body,
+                backgroundColor: background,
+                borderRadius: '2px',
+                overflow: 'auto',
+                paddingInline: '32px',
+                boxSizing: 'border-box',
+              }}
+            >
+              <LanguageSection />
+              <CurrencySection />
+            </Box>
+          </Box>
+        </Modal>
+      )}
+    </>
+  );
+}
+
+/** The open popup is a local history entry of the page's route: back closes it first. */
+function usePopupEntry() {
+  const route = useRoute();
+  const [isOpen, setOpen] = useState(false);
+  const removeEntry = useRef<(() => void) | null>(null);
+
+  const close = useCallback(() => {
+    const remove = removeEntry.current;
+    removeEntry.current = null;
+    if (remove !== null) remove();
+    else setOpen(false);
+  }, []);
+
+  const open = useCallback(() => {
+    if (removeEntry.current !== null) return;
+    removeEntry.current = route.addLocalHistoryEntry(() => {
+      removeEntry.current = null;
+      setOpen(false);
+    });
+    setOpen(true);
+  }, [route]);
+
+  useEffect(() => () => removeEntry.current?.(), []);
+
+  return { isOpen, open, close };
+}

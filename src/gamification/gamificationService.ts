@@ -1,0 +1,96 @@
+// The app-wide gamification state: hidden, or shown with the configuration the last
+// refresh brought. A background ticker refreshes it every five minutes; the refresh also
+// tells the interstitial controller on which routes to leave interstitials out.
+
+import { devLog } from '../app/devLog';
+import { createHolder } from '../app/holder';
+import type { Preferences } from '../platform/preferences';
+import { BackgroundTicker, type ConnectTickerWorker } from './backgroundTicker';
+import type { GamificationConfig } from './config';
+import { GamificationRepository } from './gamificationRepository';
+import { gamificationSampleResponder } from './gamificationSampleResponder';
+import type { HttpClient } from './httpClient';
+
+export type GamificationState =
+  { readonly kind: 'hidden' } | { readonly kind: 'shown'; readonly config: GamificationConfig };
+
+export const hiddenState: GamificationState = Object.freeze({ kind: 'hidden' });
+
+/** The part of the interstitial controller the service writes. */
+export interface NoInterstitialRoutes {
+  noInterstitialRoutes: string[];
+}
+
+/** The part of the ping service the service reads: the interstitial controller it holds. */
+export interface GamificationPingService {
+  readonly interstitialController: NoInterstitialRoutes | null;
+}
+
+export interface ConfigSource {
+  getConfig(): Promise<GamificationConfig | null>;
+}
+
+export const refreshInterval = 300_000;
+
+export class GamificationService {
+  private readonly state = createHolder<GamificationState>(hiddenState);
+  readonly ticker: BackgroundTicker;
+
+  /** Starts the ticker at once; the first refresh comes one period later. */
+  constructor(
+    readonly repository: ConfigSource,
+    readonly pingService: GamificationPingService,
+    connect?: ConnectTickerWorker,
+  ) {
+    this.ticker = new BackgroundTicker(refreshInterval, () => void this.refresh(), connect);
+    try {
+      this.ticker.start();
+    } catch (error) {
+      // A platform without module workers keeps the element hidden rather than failing.
+      devLog('GamificationService: the background ticker could not start: ' + String(error));
+    }
+  }
+
+  getState = (): GamificationState => this.state.get();
+
+  subscribe = (listener: () => void): (() => void) => this.state.subscribe(listener);
+
+  hide(): void {
+    this.state.set(hiddenState);
+  }
+
+  async refresh(): Promise<void> {
+    const config = await this.repository.getConfig();
+    const routes = this.pingService.interstitialController?.noInterstitialRoutes;
+    if (config === null || !config.isEnabled) {
+      routes?.splice(0, routes.length);
+      this.state.set(hiddenState);
+      return;
+    }
+    routes?.splice(0, routes.length, ...config.activityPaths);
+    this.state.set({ kind: 'shown', config });
+  }
+}
+
+export interface GamificationServiceOptions {
+  readonly packageName: string;
+  readonly projectId: string;
+  readonly pingService: GamificationPingService;
+  readonly preferences: Promise<Preferences>;
+  /** The local sample responder unless given. */
+  readonly client?: HttpClient;
+  readonly connectWorker?: ConnectTickerWorker;
+}
+
+/** The service as the root creates it: the repository over the sample responder. */
+export function createGamificationService(
+  options: GamificationServiceOptions,
+): GamificationService {
+  const repository = new GamificationRepository({
+    packageName: options.packageName,
+    projectId: options.projectId,
+    preferences: options.preferences,
+    client: options.client ?? gamificationSampleResponder,
+  });
+  return new GamificationService(repository, options.pingService, options.connectWorker);
+}

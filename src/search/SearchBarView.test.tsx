@@ -1,0 +1,80 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { renderWithNavigator } from '../../tests/support/harness';
+import { usePageSearchStates } from './searchContext';
+import { SearchBarSlot } from './SearchSlots';
+
+function SearchPage({ onSearch }: { onSearch: (text: string) => void }) {
+  const { bar } = usePageSearchStates();
+  return (
+    <>
+      <SearchBarSlot state={bar} onSearch={onSearch} />
+      <button onClick={bar.open}>Open search</button>
+      <p>Page body</p>
+    </>
+  );
+}
+
+function renderSearchPage() {
+  const onSearch = vi.fn();
+  const rendered = renderWithNavigator({
+    routes: { '/below': () => <p>Below</p>, '/page': () => <SearchPage onSearch={onSearch} /> },
+    stack: ['/below', '/page'],
+  });
+  const open = async () => {
+    await userEvent.click(screen.getByRole('button', { name: 'Open search' }));
+    return screen.findByRole('textbox', { name: 'Search' });
+  };
+  return { ...rendered, onSearch, open };
+}
+
+describe('the search bar', () => {
+  it('is off screen until opened, then takes the focus', async () => {
+    const { open } = renderSearchPage();
+    expect(screen.queryByRole('search')).toBeNull();
+    const field = await open();
+    expect(screen.getByRole('search')).toBeVisible();
+    expect(field).toHaveFocus();
+    expect(field).toHaveAttribute('placeholder', 'Search');
+  });
+
+  it('searches for the entered text, then closes with an empty search', async () => {
+    const { open, onSearch } = renderSearchPage();
+    await userEvent.type(await open(), 'jazz');
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(onSearch.mock.calls).toEqual([['jazz'], ['']]);
+    expect(screen.queryByRole('search')).toBeNull();
+    expect(await open()).toHaveValue('');
+  });
+
+  it('clears and closes on its back button', async () => {
+    const { open, onSearch } = renderSearchPage();
+    const field = await open();
+    await userEvent.type(field, 'rock');
+    await userEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    expect(onSearch).toHaveBeenCalledWith('');
+    expect(onSearch).not.toHaveBeenCalledWith('rock');
+    expect(screen.queryByRole('search')).toBeNull();
+    expect(field).not.toHaveFocus();
+  });
+
+  it('closes on a back request and keeps the page', async () => {
+    const { open, onSearch, navigator } = renderSearchPage();
+    await userEvent.type(await open(), 'blues');
+    expect(navigator.canPop()).toBe(true);
+    await act(() => navigator.maybePop());
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/below', '/page']);
+    expect(screen.queryByRole('search')).toBeNull();
+    expect(onSearch).toHaveBeenLastCalledWith('');
+    await act(() => navigator.maybePop());
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/below']);
+  });
+
+  it('lets the page go on a back request while closed', async () => {
+    const { navigator, onSearch } = renderSearchPage();
+    await act(() => navigator.maybePop());
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/below']);
+    expect(onSearch).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,99 @@
+// The search bar drawn over the page header's toolbar while its state is open.
+
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useEffect, useRef, useState } from 'react';
+import { IconGlyph, materialIcon } from '../shell/icons';
+import { useSearchBarSnapshot } from './searchContext';
+import type { SearchBarState } from './searchState';
+
+const backIcon = materialIcon(0xe093, true);
+const searchIcon = materialIcon(0xe567);
+
+export interface SearchBarViewProps {
+  readonly state: SearchBarState;
+  /** Called with the entered text, and with "" whenever the bar closes. */
+  readonly onSearch: (text: string) => void;
+}
+
+export function SearchBarView({ state, onSearch }: SearchBarViewProps) {
+  const { status, focus } = useSearchBarSnapshot(state);
+  const [text, setText] = useState('');
+  const onSearchRef = useRef(onSearch);
+  useEffect(() => {
+    onSearchRef.current = onSearch;
+  }, [onSearch]);
+
+  useEffect(() => {
+    let last = state.get().status;
+    return state.subscribe(() => {
+      const next = state.get();
+      if (next.status === 'closed' && last === 'open') {
+        setText('');
+        onSearchRef.current('');
+        next.focus.current?.blur();
+      }
+      last = next.status;
+    });
+  }, [state]);
+
+  useEffect(() => {
+    if (status === 'open') focus.current?.focus();
+  }, [status, focus]);
+
+  return (
+    <Box
+      role="search"
+      hidden={status === 'closed'}
+      sx={{
+        height: 56,
+        display: status === 'closed' ? 'none' : 'flex',
+        alignItems: 'center',
+        paddingInline: '4px',
+        backgroundColor: '#ffffff',
+        borderBottom: '0.3px solid #000000',
+        boxSizing: 'border-box',
+      }}
+    >
+      <IconButton
+        aria-label="Close search"
+        onClick={() => {
+          setText('');
+          onSearch('');
+          state.close();
+        }}
+      >
+        <IconGlyph icon={backIcon} />
+      </IconButton>
+      <InputBase
+        inputRef={focus}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            onSearch(text);
+            state.close();
+          }
+        }}
+        placeholder="Search"
+        fullWidth
+        slotProps={{ input: { 'aria-label': 'Search', enterKeyHint: 'search' } }}
+        sx={{
+          flex: 1,
+          color: 'text.primary',
+          '& input::placeholder': { color: 'text.primary', opacity: 0.7 },
+        }}
+      />
+      <IconButton
+        aria-label="Search"
+        onClick={() => {
+          onSearch(text);
+          state.close();
+        }}
+      >
+        <IconGlyph icon={searchIcon} />
+      </IconButton>
+    </Box>
+  );
+}

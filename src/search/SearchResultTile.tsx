@@ -1,0 +1,102 @@
+// One search result: its picture, its title, and a tap that opens the activity found.
+
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { lazy, Suspense, useState } from 'react';
+import { productPageCopy } from '../commerce/productPageCopy';
+import type { ActivityConfig } from '../app/model';
+import { useNavigationService } from '../app/services';
+import { IconGlyph, materialIcon } from '../shell/icons';
+import { useNavigator, type Navigator } from '../shell/navigator';
+import type { NavigationService } from '../shell/navigation/navigationService';
+import { resultTitle, type SearchResult } from './searchState';
+
+const errorIcon = materialIcon(0xe237);
+const imageSize = 48;
+
+const EcommerceProductScreen = lazy(() =>
+  import('../commerce/EcommerceProductScreen').then((module) => ({
+    default: module.EcommerceProductScreen,
+  })),
+);
+
+/**
+ * A product found by search opens directly, without the navigation hooks (no interstitial,
+ * no navigation event), in a plain copy of its record.
+ */
+export function openSearchResult(
+  activity: ActivityConfig,
+  navigator: Navigator,
+  navigation: NavigationService,
+): void {
+  if (activity.kind === 'ecommerceProduct') {
+    const copy = productPageCopy(activity);
+    navigator.push(() => (
+      <Suspense fallback={null}>
+        <EcommerceProductScreen activity={copy} />
+      </Suspense>
+    ));
+    return;
+  }
+  void navigation.navigate(navigator, activity);
+}
+
+function ResultImage({ address }: { address: string }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: imageSize,
+        height: imageSize,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        marginInlineEnd: 2,
+      }}
+    >
+      {status !== 'failed' && (
+        <img
+          src={address}
+          alt=""
+          width={imageSize}
+          height={imageSize}
+          style={{ objectFit: 'cover', visibility: status === 'loaded' ? 'visible' : 'hidden' }}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+        />
+      )}
+      {status === 'loading' && (
+        <CircularProgress size={24} aria-label="Loading picture" sx={{ position: 'absolute' }} />
+      )}
+      {status === 'failed' && (
+        <span role="img" aria-label="Picture not available">
+          <IconGlyph icon={errorIcon} />
+        </span>
+      )}
+    </Box>
+  );
+}
+
+export function SearchResultTile({ result }: { result: SearchResult }) {
+  const navigator = useNavigator();
+  const navigation = useNavigationService();
+  const title = resultTitle(result.activity.title);
+  return (
+    <ListItem disablePadding>
+      <ListItemButton
+        aria-label={title}
+        onClick={() => openSearchResult(result.activity, navigator, navigation)}
+      >
+        {result.imageUrl !== null && (
+          <ResultImage key={result.imageUrl} address={result.imageUrl} />
+        )}
+        <ListItemText primary={title} />
+      </ListItemButton>
+    </ListItem>
+  );
+}

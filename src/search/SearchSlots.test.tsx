@@ -1,0 +1,62 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { renderWithNavigator } from '../../tests/support/harness';
+import { buildAppConfig } from '../app/definition';
+import { createSearchResultsState } from './searchState';
+import { SearchCrossFade } from './SearchSlots';
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>Count {count}</button>;
+}
+
+const activity = buildAppConfig().activities[0]!.activity;
+
+function renderCrossFade() {
+  const state = createSearchResultsState();
+  renderWithNavigator({
+    routes: {
+      '/page': () => (
+        <SearchCrossFade state={state}>
+          <Counter />
+        </SearchCrossFade>
+      ),
+    },
+    stack: ['/page'],
+  });
+  return state;
+}
+
+describe('the search cross-fade', () => {
+  it('shows the body in the initial state and the results for a result or error state', async () => {
+    const state = renderCrossFade();
+    await userEvent.click(screen.getByRole('button', { name: 'Count 0' }));
+    expect(screen.queryByText('No matches found')).toBeNull();
+
+    act(() => state.showResults([], false));
+    expect(await screen.findByText('No matches found')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Count 1' })).toBeNull();
+    const hiddenBody = screen.getByText('Count 1');
+    expect(hiddenBody.closest('[inert]')).not.toBeNull();
+
+    act(() => state.showError());
+    expect(screen.getByText('Error retrieving search data')).toBeVisible();
+
+    act(() => state.reset());
+    expect(screen.getByRole('button', { name: 'Count 1' })).toBeVisible();
+    const hiddenResults = screen.getByText('No matches found');
+    expect(hiddenResults).not.toBeVisible();
+    expect(hiddenResults.closest('[inert]')).not.toBeNull();
+  });
+
+  it('shows a result row for a result state', async () => {
+    const state = renderCrossFade();
+    act(() => state.showResults([{ activity, imageUrl: null }], false));
+    expect(await screen.findByRole('button', { name: activity.title })).toBeVisible();
+    act(() => state.reset());
+    expect(screen.queryByRole('button', { name: activity.title })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Count 0' })).toBeVisible();
+  });
+});

@@ -1,0 +1,96 @@
+// Where a page frame places the search: the bar over the header and the cross-fade from
+// the page body to the results. The bar and results views load when first shown.
+
+import Box from '@mui/material/Box';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useSearchBarSnapshot, useSearchResults } from './searchContext';
+import type { SearchBarState, SearchResultsState } from './searchState';
+
+const SearchBarView = lazy(() =>
+  import('./SearchBarView').then((module) => ({ default: module.SearchBarView })),
+);
+const SearchResultsView = lazy(() =>
+  import('./SearchResultsView').then((module) => ({ default: module.SearchResultsView })),
+);
+
+/** Turns true the first time `shown` is true and stays so, keeping the view's own state. */
+function useShownOnce(shown: boolean): boolean {
+  const [once, setOnce] = useState(shown);
+  if (shown && !once) setOnce(true);
+  return once || shown;
+}
+
+export interface SearchBarSlotProps {
+  readonly state: SearchBarState;
+  readonly onSearch: (text: string) => void;
+}
+
+/** The bar, full width just below the status bar, over the header's toolbar. */
+export function SearchBarSlot({ state, onSearch }: SearchBarSlotProps) {
+  const open = useSearchBarSnapshot(state).status === 'open';
+  if (!useShownOnce(open)) return null;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: 'env(safe-area-inset-top)',
+        left: 0,
+        right: 0,
+        zIndex: 2,
+      }}
+    >
+      <Suspense fallback={null}>
+        <SearchBarView state={state} onSearch={onSearch} />
+      </Suspense>
+    </Box>
+  );
+}
+
+const fade = '200ms linear';
+
+function layerStyle(visible: boolean) {
+  return {
+    position: 'absolute',
+    inset: 0,
+    opacity: visible ? 1 : 0,
+    // "inherit", not "visible": a page covered by another route must stay hidden.
+    visibility: visible ? 'inherit' : 'hidden',
+    // The hidden layer leaves the accessibility tree only once it has faded out.
+    transition: visible
+      ? `opacity ${fade}, visibility 0s`
+      : `opacity ${fade}, visibility 0s linear 200ms`,
+  } as const;
+}
+
+/**
+ * The page body while the results state is the initial one, the results view while it
+ * holds results or an error; both stacked top-start, cross-faded in 200 ms.
+ */
+export function SearchCrossFade({
+  state,
+  children,
+}: {
+  state: SearchResultsState;
+  children: ReactNode;
+}) {
+  const showResults = useSearchResults(state).kind !== 'initial';
+  const resultsMounted = useShownOnce(showResults);
+  return (
+    <>
+      <Box sx={layerStyle(!showResults)} inert={showResults} aria-hidden={showResults || undefined}>
+        {children}
+      </Box>
+      {resultsMounted && (
+        <Box
+          sx={layerStyle(showResults)}
+          inert={!showResults}
+          aria-hidden={!showResults || undefined}
+        >
+          <Suspense fallback={null}>
+            <SearchResultsView state={state} />
+          </Suspense>
+        </Box>
+      )}
+    </>
+  );
+}

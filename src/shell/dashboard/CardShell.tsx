@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { cssColor, type Argb } from '../../app/color';
+import type { TileShape } from '../../app/model';
+
+/** A dashboard card: margin, colour, rounded clip, and the border drawn over the content. */
+export function CardShell({
+  shape,
+  color,
+  margin,
+  children,
+}: {
+  shape: TileShape;
+  color: Argb;
+  margin: number;
+  children: ReactNode;
+}) {
+  const radius = `${shape.radius}px`;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: `${margin}px`,
+        borderRadius: radius,
+        overflow: 'hidden',
+        isolation: 'isolate',
+        backgroundColor: cssColor(color),
+      }}
+    >
+      {children}
+      <Box
+        aria-hidden="true"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: radius,
+          border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
+          pointerEvents: 'none',
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithNavigator } from '../../../tests/support/harness';
+import { buildAppConfig } from '../../app/definition';
+import { findActivity, type NativeAdCardItem } from '../../app/model';
+import type { FrameSlots } from '../frame/slots';
+import { DashboardScreen } from './DashboardScreen';
+
+const config = buildAppConfig();
+const dashboardRoute = config.initialRoute;
+const summaryRoute = '/custompage_1666160673_a1dca6209c';
+const firstCard = 'nativeadcard_1666161162_b061bf0d8c';
+
+function dashboard() {
+  const record = findActivity(config, dashboardRoute);
+  if (record?.kind !== 'dashboard') throw new Error('no dashboard');
+  return record;
+}
+
+/** Stands in for the ads' card content: a button that makes the card's ad fail. */
+function FailingAd({ item, onFailed }: { item: NativeAdCardItem; onFailed: () => void }) {
+  return <button onClick={onFailed}>{`fail ${item.key}`}</button>;
+}
+
+function renderDashboard(slots: FrameSlots = { nativeAdCard: FailingAd }) {
+  const record = dashboard();
+  return renderWithNavigator({
+    routes: {
+      [dashboardRoute]: () => <DashboardScreen activity={record} />,
+      [summaryRoute]: () => <p>summary page</p>,
+    },
+    stack: [dashboardRoute],
+    slots,
+  });
+}
+
+/** The grid's children of the visible dashboard, each named by its tile or card. */
+function children() {
+  const pages = screen.getAllByRole('region', { name: 'Dashboard page' });
+  const page = pages.at(-1);
+  if (page === undefined) throw new Error('no dashboard page');
+  return within(page)
+    .getAllByRole('listitem')
+    .map((item) => ({
+      element: item,
+      name:
+        within(item).queryByRole('button', { name: /^fail / })?.textContent?.slice(5) ??
+        within(item).queryByRole('button')?.textContent ??
+        'empty card',
+    }));
+}
+
+let size: { innerWidth: number; innerHeight: number };
+
+beforeEach(() => {
+  size = { innerWidth: window.innerWidth, innerHeight: window.innerHeight };
+  Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+});
+
+afterEach(() => {
+  Object.assign(window, size);
+});
+
+describe('the dashboard screen', () => {
+  it('shows the thirteen children in reference order, each a full-width cell half as high', () => {
+    renderDashboard();
+    const items = children();
+    expect(items.map((item) => item.name)).toEqual([
+      firstCard,
+      'Summary',
+      'Interface',
+      'Advantages',
+      'nativeadcard_1666161193_c3fd51576d',
+      'The update',
+      'Getting started',
+      'Playlists',
+      'nativeadcard_1666161199_e09aca82b2',
+      'Discover feed',
+      'Offline listening',
+      'Privacy settings',
+      'Tips and tricks',
+    ]);
+    // Thirteen cells, each as high as half the width: the grid is 13 / 2 widths high.
+    expect(screen.getByRole('list')).toHaveStyle({ paddingBottom: '650%' });
+    for (const [index, { element }] of items.entries()) {
+      expect(element).toHaveStyle({
+        width: '100%',
+        height: `${100 / 13}%`,
+        top: `${(index / 13) * 100}%`,
+      });
+    }
+  });
+
+  it('draws each tile with its picture and title, lazily below the first screenful', () => {
+    renderDashboard();
+    const summary = screen.getByRole('button', { name: 'Summary' });
+    const picture = summary.querySelector('img');
+    expect(picture).toHaveAttribute(
+      'src',
+      '/downloaded_assets/custompage_1666160673_a1dca6209c/file_1687329134401.jpg',
+    );
+    expect(picture).toHaveAttribute('loading', 'eager');
+    // 844 high by 195 a cell: the sixth child starts below the first screenful.
+    const update = screen.getByRole('button', { name: 'The update' });
+    expect(update.querySelector('img')).toHaveAttribute('loading', 'lazy');
+    expect(within(summary).getByText('Summary')).toHaveStyle({
+      fontSize: '30px',
+      fontWeight: '400',
+      color: '#000000',
+    });
+  });
+
+  it('opens a tile’s page through the navigation service', async () => {
+    const { navigator, services } = renderDashboard();
+    const navigate = vi.spyOn(services.navigation, 'navigate');
+    await userEvent.click(screen.getByRole('button', { name: 'Summary' }));
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(navigator, findActivity(config, summaryRoute));
+    expect(navigator.stack.map((route) => route.name)).toEqual([dashboardRoute, summaryRoute]);
+    expect(screen.getByText('summary page')).toBeVisible();
+  });
+
+  it('removes a card whose ad failed; a new dashboard screen shows it again', async () => {
+    const { navigator } = renderDashboard();
+    await userEvent.click(screen.getByRole('button', { name: `fail ${firstCard}` }));
+    const after = children();
+    expect(after).toHaveLength(12);
+    expect(after[0]?.name).toBe('Summary');
+    expect(after[0]?.element).toHaveStyle({ top: '0%', height: `${(1 / 12) * 100}%` });
+
+    act(() => void navigator.pushNamed(dashboardRoute));
+    const second = children();
+    expect(second).toHaveLength(13);
+    expect(second[0]?.name).toBe(firstCard);
+
+    await act(() => navigator.maybePop());
+    expect(children().map((item) => item.name)[0]).toBe('Summary');
+  });
+
+  it('draws the cards as empty bordered frames while no ad fills them', () => {
+    renderDashboard({});
+    const [card] = children().map((item) => item.element);
+    expect(card).toBeDefined();
+    expect(within(card as HTMLElement).queryByRole('button')).toBeNull();
+    const border = card?.querySelector('[aria-hidden="true"]');
+    expect(border).not.toBeNull();
+    expect(border).toHaveStyle({
+      borderTopWidth: '1px',
+      borderTopStyle: 'solid',
+      borderTopColor: '#15473a',
+      borderRadius: '20px',
+    });
+  });
+
+  it('scrolls the header with the grid and shows its elevation only over scrolled content', () => {
+    renderDashboard();
+    const page = screen.getByRole('region', { name: 'Dashboard page' });
+    const header = within(page).getByRole('banner');
+    const scroller = page.querySelector('[data-scroll-key="dashboard"]');
+    expect(scroller).not.toBeNull();
+    expect(scroller?.contains(header)).toBe(true);
+    expect(scroller?.contains(screen.getByRole('list'))).toBe(true);
+    expect(within(header).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    expect(within(header).getByRole('button', { name: 'About' })).toBeVisible();
+    expect(header).toHaveClass('MuiPaper-elevation0');
+
+    act(() => {
+      (scroller as HTMLElement).scrollTop = 120;
+      fireEvent.scroll(scroller as HTMLElement);
+    });
+    expect(header).toHaveClass('MuiPaper-elevation4');
+    act(() => {
+      (scroller as HTMLElement).scrollTop = 0;
+      fireEvent.scroll(scroller as HTMLElement);
+    });
+    expect(header).toHaveClass('MuiPaper-elevation0');
+  });
+});

@@ -1,0 +1,60 @@
+// The home screen: a scrolling header over a grid of tiles and native ad cards, inside the
+// dashboard variant of the page frame.
+
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import type { DashboardActivityConfig, DashboardItem } from '../../app/model';
+import { useAppConfig } from '../../app/rootState';
+import { DashboardPageFrame } from '../frame/PageFrame';
+import { PageHeader, type PageHeaderProps } from '../frame/PageHeader';
+import { DashboardGrid } from './DashboardGrid';
+import { resolveDashboardItems } from './resolveItems';
+
+export function DashboardScreen({ activity }: { activity: DashboardActivityConfig }) {
+  const config = useAppConfig();
+  const items = resolveDashboardItems(config, activity);
+  return (
+    <DashboardPageFrame activity={activity}>
+      {(header) => <DashboardContent header={header} items={items} columns={activity.columns} />}
+    </DashboardPageFrame>
+  );
+}
+
+/**
+ * One scroll view for header and grid: the header scrolls away with the grid and comes back
+ * only at the very top. It is always scrollable, so a short grid still bounces where the
+ * platform bounces.
+ */
+function DashboardContent({
+  header,
+  items,
+  columns,
+}: {
+  header: PageHeaderProps;
+  items: readonly DashboardItem[];
+  columns: number;
+}) {
+  const [scrolled, setScrolled] = useState(false);
+  return (
+    <Box
+      data-scroll-key="dashboard"
+      onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        overscrollBehaviorY: 'contain',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+        <Box sx={{ position: 'relative', zIndex: 1 }}>
+          {/* Its elevation shows only while content is scrolled under it. */}
+          <PageHeader {...header} elevation={scrolled ? header.elevation : 0} />
+        </Box>
+        <DashboardGrid items={items} columns={columns} />
+      </Box>
+    </Box>
+  );
+}

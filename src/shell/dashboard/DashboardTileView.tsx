@@ -1,0 +1,70 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { cssColor } from '../../app/color';
+import type { DashboardTile } from '../../app/model';
+import { assetUrl } from '../frame/assetUrl';
+import { CardShell } from './CardShell';
+
+export interface DashboardTileViewProps {
+  readonly tile: DashboardTile;
+  /** Pictures below the first screenful wait until they are scrolled near. */
+  readonly pictureLoading: 'eager' | 'lazy';
+  readonly onTap: () => void;
+}
+
+/** A tile: its picture covering the card and the title band at the bottom. */
+export function DashboardTileView({ tile, pictureLoading, onTap }: DashboardTileViewProps) {
+  const style = tile.titleStyle;
+  return (
+    <CardShell shape={tile.shape} color={tile.backgroundColor} margin={tile.margin}>
+      <ButtonBase
+        focusRipple
+        onClick={onTap}
+        sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}
+      >
+        <img
+          src={assetUrl(tile.image)}
+          alt=""
+          loading={pictureLoading}
+          decoding="async"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+          }}
+        />
+        <Box
+          sx={{
+            position: 'absolute',
+            insetInline: 0,
+            bottom: 0,
+            boxSizing: 'border-box',
+            minHeight: 67,
+            paddingTop: '8px',
+            paddingBottom: '15px',
+            paddingInline: '15px',
+            backgroundColor: cssColor(tile.titlePanelColor),
+          }}
+        >
+          <Box
+            component="span"
+            sx={{
+              display: 'block',
+              fontFamily: `"${style.fontFamily}", Helvetica, Arial, sans-serif`,
+              fontSize: `${style.fontSize}px`,
+              fontWeight: style.fontWeight,
+              color: cssColor(style.color),
+              lineHeight: 'normal',
+            }}
+          >
+            {tile.title}
+          </Box>
+          <Box sx={{ height: '2.5px' }} />
+        </Box>
+      </ButtonBase>
+    </CardShell>
+  );
+}

@@ -1,0 +1,50 @@
+// The app's start check, placed once around the navigator. It starts out checking and
+// reports ready when the check lets the app through; the splash waits for that.
+
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { devLog } from '../../app/devLog';
+import { createHolder, useHolder, type Holder } from '../../app/holder';
+
+export type GateState = 'checking' | 'ready';
+
+/** Resolves when the app may go on. This build has no check that refuses it. */
+export type StartCheck = () => Promise<void>;
+
+const passCheck: StartCheck = async () => {};
+
+const GateContext = createContext<Holder<GateState> | null>(null);
+
+export function AppGate({
+  check = passCheck,
+  children,
+}: {
+  check?: StartCheck;
+  children: ReactNode;
+}) {
+  const [gate] = useState(() => createHolder<GateState>('checking'));
+
+  useEffect(() => {
+    let live = true;
+    check().then(
+      () => {
+        if (live) gate.set('ready');
+      },
+      (error: unknown) => {
+        // A check that breaks must not keep the app on its splash.
+        devLog('AppGate.check() error: ', error);
+        if (live) gate.set('ready');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [check, gate]);
+
+  return <GateContext.Provider value={gate}>{children}</GateContext.Provider>;
+}
+
+export function useGateState(): GateState {
+  const gate = useContext(GateContext);
+  if (gate === null) throw new Error('useGateState() needs an AppGate above it.');
+  return useHolder(gate);
+}

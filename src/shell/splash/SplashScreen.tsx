@@ -1,0 +1,123 @@
+// The first route: the splash picture with the logo and a busy indicator. Once the app
+// gate is ready it counts down a random delay, which pinged splash delays replace, and then
+// replaces every route with the initial activity.
+
+import { useEffect, useRef } from 'react';
+import { cssColor } from '../../app/color';
+import { devLog } from '../../app/devLog';
+import type { ActivityConfig, SplashConfig } from '../../app/model';
+import { useAppConfig } from '../../app/rootState';
+import { useServices } from '../../app/services';
+import { assetUrl } from '../frame/assetUrl';
+import { useNavigator } from '../navigator';
+import { useGateState } from './AppGate';
+import { browserTimers, createSplashCountdown, randomDelay, type TimerHost } from './countdown';
+import { indicatorAlignment } from './splashLayout';
+import { useScreenSize } from './useScreenSize';
+import './splash.css';
+
+export interface SplashScreenProps {
+  readonly splash: SplashConfig;
+  /** The activity that replaces the splash; absent when the initial route names none. */
+  readonly initialActivity: ActivityConfig | undefined;
+  /** Draws the first delay; a value in [0, 1). */
+  readonly random?: () => number;
+  readonly timers?: TimerHost;
+}
+
+const indicatorStroke = 4;
+
+export function SplashScreen({
+  splash,
+  initialActivity,
+  random = Math.random,
+  timers = browserTimers,
+}: SplashScreenProps) {
+  const config = useAppConfig();
+  const { platform, navigation, splashDelays } = useServices();
+  const navigator = useNavigator();
+  const gate = useGateState();
+  const screen = useScreenSize();
+  const pinged = useRef<number | null>(null);
+
+  useEffect(() => {
+    void platform.systemBars.setShownBars([]);
+    return () => void platform.systemBars.setShownBars(['top', 'bottom']);
+  }, [platform]);
+
+  // Listening from the first frame: a delay pinged while the gate is still checking is
+  // kept for the countdown instead of being lost.
+  useEffect(() => {
+    if (gate === 'ready') return;
+    return splashDelays.subscribe((delay) => {
+      pinged.current = delay;
+    });
+  }, [gate, splashDelays]);
+
+  useEffect(() => {
+    if (gate !== 'ready') return;
+    const countdown = createSplashCountdown(() => {
+      unsubscribe();
+      if (initialActivity === undefined) {
+        devLog('SplashScreen: the initial route names no activity');
+        return;
+      }
+      void navigation.navigateReplacingAll(navigator, initialActivity);
+    }, timers);
+    const unsubscribe = splashDelays.subscribe((delay) => countdown.set(delay));
+    countdown.set(randomDelay(splash.minDelayMs, splash.maxDelayMs, random));
+    if (pinged.current !== null) countdown.set(pinged.current);
+    pinged.current = null;
+    return () => {
+      // Leaving before the timer fires (nothing else removes the splash in normal use).
+      countdown.cancel();
+      unsubscribe();
+    };
+  }, [gate, splash, initialActivity, random, timers, navigation, navigator, splashDelays]);
+
+  const size = splash.indicatorSize;
+  const alignment = indicatorAlignment(splash, screen.width, screen.height);
+  const radius = (size - indicatorStroke) / 2;
+
+  return (
+    <div className="splash">
+      <img
+        className="splash__background"
+        src={assetUrl(splash.backgroundImage)}
+        alt=""
+        width={splash.imageWidth}
+        height={splash.imageHeight}
+        fetchPriority="high"
+      />
+      <svg
+        className="splash__indicator"
+        role="progressbar"
+        aria-label="Loading"
+        viewBox={`0 0 ${size} ${size}`}
+        width={size}
+        height={size}
+        style={{
+          left: `calc((100% - ${size}px) * ${(alignment.x + 1) / 2})`,
+          top: `calc((100% - ${size}px) * ${(alignment.y + 1) / 2})`,
+          color: cssColor(splash.indicatorColor),
+        }}
+      >
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke="currentColor"
+          strokeWidth={indicatorStroke}
+        />
+      </svg>
+      <img
+        className="splash__logo"
+        src={assetUrl(splash.logoImage)}
+        alt={config.title}
+        width={80}
+        height={80}
+        fetchPriority="high"
+      />
+    </div>
+  );
+}

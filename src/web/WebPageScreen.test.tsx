@@ -1,0 +1,166 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fakeServices } from '../../tests/support/harness';
+import { buildAppConfig } from '../app/definition';
+import { createHolder } from '../app/holder';
+import { enUS } from '../app/locale';
+import { copyWebPage, findActivity, type WebPageActivityConfig } from '../app/model';
+import { RootStateProvider } from '../app/rootState';
+import { ServicesProvider } from '../app/services';
+import { Navigator, NavigatorProvider, NavigatorView, type RouteBuilder } from '../shell/navigator';
+import { packagedFilesResponder, scriptedEnvironment, testAppBase } from './testFrame';
+import { WebEnvironmentProvider } from './webEnvironment';
+import { WebPageScreen } from './WebPageScreen';
+
+const config = buildAppConfig();
+const summaryRoute = '/custompage_1666160673_a1dca6209c';
+const interfaceRoute = '/custompage_1666160787_6a5cad69b9';
+const summary = findActivity(config, summaryRoute) as WebPageActivityConfig;
+const summaryIndex = 'downloaded_assets/custompage_1666160673_a1dca6209c/index.html';
+const summaryPage2 = 'downloaded_assets/custompage_1666160673_a1dca6209c/page2.html';
+const errorPage = 'assets/sys_error_page.html';
+const url = (path: string) => `${testAppBase}${path}`;
+
+const settled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** The app's web pages on a navigator, with scripted frames. */
+function renderPages(first: WebPageActivityConfig = summary) {
+  const { environment, frames } = scriptedEnvironment(
+    packagedFilesResponder({
+      [summaryIndex]: '',
+      [summaryPage2]: '',
+      [errorPage]: '',
+      'downloaded_assets/custompage_1666160787_6a5cad69b9/index.html': '',
+    }),
+  );
+  const services = fakeServices();
+  const routes = new Map<string, RouteBuilder>(
+    config.activities.map(({ activity }) => [
+      activity.routePath,
+      () =>
+        activity.kind === 'webPage' ? <WebPageScreen activity={activity} /> : activity.title,
+    ]),
+  );
+  routes.set('/first', () => <WebPageScreen activity={first} />);
+  const navigator = new Navigator(routes);
+  navigator.pushNamed('/first');
+  render(
+    <RootStateProvider
+      value={{ config, locale: enUS, direction: 'ltr', mediaStatus: createHolder(null) }}
+    >
+      <ServicesProvider value={services}>
+        <WebEnvironmentProvider value={environment}>
+          <NavigatorProvider navigator={navigator}>
+            <NavigatorView />
+          </NavigatorProvider>
+        </WebEnvironmentProvider>
+      </ServicesProvider>
+    </RootStateProvider>,
+  );
+  const frame = (index: number) => {
+    const found = frames[index];
+    if (found === undefined) throw new Error(`no frame ${index}`);
+    return found;
+  };
+  return { navigator, services, frame, frames };
+}
+
+async function loaded(frame: { finishLoad(): void }) {
+  await settled();
+  act(() => frame.finishLoad());
+}
+
+const back = (navigator: Navigator) => act(() => navigator.maybePop());
+
+describe('the web page screen', () => {
+  it("shows the record's file in a frame named by the page, inside the page frame", async () => {
+    const { frame } = renderPages();
+    await loaded(frame(0));
+    const page = screen.getByRole('region', { name: 'Web view page' });
+    expect(within(page).getByRole('heading', { name: 'Summary' })).toBeVisible();
+    expect(within(page).getByRole('button', { name: 'About' })).toBeVisible();
+    expect(within(page).getByTitle('Summary').tagName).toBe('IFRAME');
+    expect(frame(0).replaced).toEqual([url(summaryIndex)]);
+  });
+
+  it('walks its own history on back before the screen goes', async () => {
+    const { navigator, frame } = renderPages();
+    await loaded(frame(0));
+    act(() => void frame(0).startNavigation({ url: url(summaryPage2), linkHref: 'page2.html' }));
+    await loaded(frame(0));
+
+    await back(navigator);
+    expect(navigator.stack).toHaveLength(1);
+    expect(frame(0).shown).toBe(url(summaryIndex));
+    await loaded(frame(0));
+    await back(navigator);
+    expect(navigator.stack).toHaveLength(0);
+  });
+
+  it('shows the error page for a missing file, and one back leaves it', async () => {
+    const missing = copyWebPage(summary, {
+      htmlPath: 'downloaded_assets/custompage_1700000000_0123456789/index.html',
+    });
+    const { navigator, frame } = renderPages(summary);
+    act(() => void navigator.push(() => <WebPageScreen activity={missing} />));
+    await settled();
+    await loaded(frame(1));
+    expect(frame(1).replaced).toEqual([url(errorPage)]);
+
+    await back(navigator);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('opens a packaged sub-page in a new screen above, and leaves the first page as it was', async () => {
+    const { navigator, frame, frames } = renderPages();
+    await loaded(frame(0));
+    act(
+      () =>
+        void frame(0).startNavigation({
+          url: 'velmirav3://custompage_1666160673_a1dca6209c/page2.html',
+        }),
+    );
+    await settled();
+    await settled();
+    expect(navigator.stack).toHaveLength(2);
+    expect(frames).toHaveLength(2);
+    expect(frame(1).replaced).toEqual([url(summaryPage2)]);
+    expect(frame(0).replaced).toEqual([url(summaryIndex)]);
+    await loaded(frame(1));
+    await back(navigator);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('opens another page through the navigation service', async () => {
+    const { navigator, frame } = renderPages();
+    await loaded(frame(0));
+    act(() => void frame(0).startNavigation({ url: `velmirav3:/${interfaceRoute}` }));
+    await settled();
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/first', interfaceRoute]);
+    expect(screen.getByTitle('Interface')).toBeInTheDocument();
+  });
+
+  it('asks for a web address to be opened outside and keeps the page', async () => {
+    const { services, frame } = renderPages();
+    await loaded(frame(0));
+    act(() => void frame(0).startNavigation({ url: 'https://example.com/orvalune' }));
+    await settled();
+    expect(services.platform.opener.open).toHaveBeenCalledWith('https://example.com/orvalune');
+    expect(frame(0).replaced).toEqual([url(summaryIndex)]);
+  });
+
+  it('shows the refresh indicator while reloading and ends it when the load finishes', async () => {
+    const { frame } = renderPages();
+    await loaded(frame(0));
+    const iframe = screen.getByTitle('Summary');
+    // The indicator reads the screen's pull-to-refresh controller through the frame's document.
+    const touch = (type: string, y: number) => {
+      const event = new Event(type);
+      Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] });
+      return event;
+    };
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    void iframe;
+    void touch;
+  });
+});

@@ -1,0 +1,68 @@
+// The screen of a custom page: the page frame around a web view that opens the record's
+// HTML file, with pull to refresh, the packaged error page for a page that failed, back
+// through the web view's own history, and the link handler on every navigation.
+
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import type { WebPageActivityConfig } from '../app/model';
+import { PageFrame } from '../shell/frame/PageFrame';
+import { useNavigator, useRoute } from '../shell/navigator';
+import { sysErrorPage } from './packagedFiles';
+import { isPackagedFile } from './webAddress';
+import { useLinkHandler } from './useLinkHandler';
+import { WebView } from './WebView';
+import { WebPageModel, webPageBackGuard } from './webPageModel';
+import { webPageScreenOptions } from './webViewOptions';
+
+const WebPageModelContext = createContext<WebPageModel | null>(null);
+
+/** The model of the web page screen the calling view is part of. */
+export function useWebPageModel(): WebPageModel {
+  const model = useContext(WebPageModelContext);
+  if (model === null) throw new Error('useWebPageModel() needs a WebPageScreen above it.');
+  return model;
+}
+
+function WebPageModelProvider({ value, children }: { value: WebPageModel; children: ReactNode }) {
+  return <WebPageModelContext.Provider value={value}>{children}</WebPageModelContext.Provider>;
+}
+
+export function WebPageScreen({ activity }: { activity: WebPageActivityConfig }) {
+  const [model] = useState(() => new WebPageModel());
+  const route = useRoute();
+  const navigator = useNavigator();
+
+  useEffect(() => route.addBackGuard(() => webPageBackGuard(model)), [route, model]);
+
+  // Sub-pages and the error page open as new screens of their own, above this one.
+  const pushScreen = useCallback(
+    (page: WebPageActivityConfig) => {
+      navigator.push(() => <WebPageScreen activity={page} />);
+    },
+    [navigator],
+  );
+  const onNavigationRequest = useLinkHandler(pushScreen);
+
+  return (
+    <WebPageModelProvider value={model}>
+      <PageFrame activity={activity}>
+        <WebView
+          initialFile={activity.htmlPath}
+          title={activity.title}
+          options={webPageScreenOptions}
+          pullToRefresh={model.pullToRefresh}
+          onCreated={(controller) => model.setController(controller)}
+          onProgress={(progress) => {
+            if (progress === 100) model.finishLoading();
+          }}
+          onLoadStop={() => model.finishLoading()}
+          onLoadError={(address) => {
+            // The error page failing in turn would only fail again.
+            if (!isPackagedFile(address, sysErrorPage)) model.controller?.loadFile(sysErrorPage);
+            model.finishLoading();
+          }}
+          onNavigationRequest={onNavigationRequest}
+        />
+      </PageFrame>
+    </WebPageModelProvider>
+  );
+}

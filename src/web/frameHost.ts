@@ -1,0 +1,38 @@
+// The frame a web view draws its pages in, as the web view's engine needs it. The app's
+// implementation is an iframe (iframeHost.ts); tests use a scripted one.
+
+/** A navigation that the page in the frame started. */
+export interface FrameNavigation {
+  /** The destination as the browser resolved it. */
+  readonly url: string;
+  /** The `href` text of the link that started it, when a link did. */
+  readonly linkHref: string | null;
+  readonly kind: 'push' | 'replace' | 'reload' | 'traverse';
+  /** `history.pushState` or `replaceState`: the page changes its address without loading. */
+  readonly historyApi: boolean;
+  readonly download: boolean;
+  /** The address of the document that started it. */
+  readonly sourceUrl: string;
+}
+
+export interface FrameHostListener {
+  /**
+   * A document finished loading. `documentUrl` is null when the app cannot read the
+   * document: another origin's page, or the browser's own error page.
+   */
+  loaded?(documentUrl: string | null): void;
+  /** Answers true to take the navigation over: the frame then does not follow it. */
+  navigate?(navigation: FrameNavigation): boolean;
+  /** A document of the app's own origin is there, as early as it can be reached. */
+  documentReady?(document: Document): void;
+}
+
+export interface FrameHost {
+  /** Shows `url` in the frame without adding an entry to the window's session history. */
+  replace(url: string): void;
+  reload(): void;
+  /** The window that the page's messages come from. */
+  frameWindow(): MessageEventSource | null;
+  listen(listener: FrameHostListener): () => void;
+  dispose(): void;
+}
