@@ -126,6 +126,13 @@ export function appBuildPlugin(options: AppBuildOptions): Plugin {
       server.middlewares.use(serveFolder('/downloaded_assets/', options.assets));
       server.middlewares.use(serveFolder('/assets/', options.runtimeAssets));
     },
+    // A missing packaged file is a 404 here too, not the app's index.html.
+    configurePreviewServer(server) {
+      server.middlewares.use(
+        serveFolder('/downloaded_assets/', path.join(outDir, 'downloaded_assets')),
+      );
+      server.middlewares.use(serveFolder('/assets/', path.join(outDir, 'assets')));
+    },
     async closeBundle() {
       await cp(options.runtimeAssets, path.join(outDir, 'assets'), { recursive: true });
       await cp(options.assets, path.join(outDir, 'downloaded_assets'), { recursive: true });

@@ -11,6 +11,8 @@ import type { InterstitialAdController } from './ads/InterstitialAdController';
 import { BannerAreaSlot, NativeAdCardSlot, preloadAdViews } from './ads/slots';
 import { devLog } from './app/devLog';
 import { RootApp } from './app/RootApp';
+import { createStoreState } from './commerce/storeState';
+import { StoreStateProvider } from './commerce/StoreStateProvider';
 import { GamificationOverlay } from './gamification/GamificationOverlay';
 import { main } from './app/startup';
 import { capacitorDeviceInfo, currentPlatformName } from './platform/device';
@@ -72,30 +74,54 @@ void main({
   attachRoot(config, appState) {
     const container = document.getElementById('root');
     if (container === null) throw new Error('index.html has no #root element');
-    if (ads === undefined || ads.ping === null) {
-      throw new Error('The ping service starts before the root view.');
-    }
-    const ping = ads.ping;
-    const adServices = {
-      bridge: adsBridge,
-      banner: ads.banner,
-      native: ads.native,
-      logEvent: logAnalyticsEvent,
-      log: (line: string) => devLog(line),
-    };
+    // The ad set-up never fails, but a ping service it could not create must not keep the
+    // app from showing: it then runs without remote settings.
+    const ping =
+      ads?.ping ??
+      new PingService<InterstitialAdController>(
+        { ...config.ping, enabled: false },
+        {
+          client: (request) => fetch(request),
+          lifecycle: platform.lifecycle,
+          interstitialController: null,
+        },
+      );
+    const adServices =
+      ads === undefined
+        ? undefined
+        : {
+            bridge: adsBridge,
+            banner: ads.banner,
+            native: ads.native,
+            logEvent: logAnalyticsEvent,
+            log: (line: string) => devLog(line),
+          };
+    // The root view is the store-state scope, with the app inside it.
+    const store = createStoreState({
+      settings: config.ecommerceApi,
+      fetch: (request) => fetch(request),
+    });
     createRoot(container).render(
-      <RootApp
-        config={config}
-        appState={appState}
-        services={{ platform, navigation, ping, splashDelays: ping.splashDelays, ads: adServices }}
-        observers={[new SentryNavigatorObserver()]}
-        slots={{
-          drawer: NavigationDrawer,
-          overlay: GamificationOverlay,
-          bannerArea: BannerAreaSlot,
-          nativeAdCard: NativeAdCardSlot,
-        }}
-      />,
+      <StoreStateProvider value={store}>
+        <RootApp
+          config={config}
+          appState={appState}
+          services={{
+            platform,
+            navigation,
+            ping,
+            splashDelays: ping.splashDelays,
+            ...(adServices === undefined ? {} : { ads: adServices }),
+          }}
+          observers={[new SentryNavigatorObserver()]}
+          slots={{
+            drawer: NavigationDrawer,
+            overlay: GamificationOverlay,
+            bannerArea: BannerAreaSlot,
+            nativeAdCard: NativeAdCardSlot,
+          }}
+        />
+      </StoreStateProvider>,
     );
   },
 });

@@ -2,7 +2,7 @@
 // once), a progress indicator over it while it loads, the failure view if it fails first.
 
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AdFailedView } from './AdFailedView';
 
 export interface NativeAdCallbacks {
@@ -11,7 +11,10 @@ export interface NativeAdCallbacks {
 }
 
 export interface NativeAdSlotProps {
-  /** Makes the ad view of the chosen placement, reporting to the given callbacks. */
+  /**
+   * Makes the ad view of the chosen placement, reporting to the given callbacks. Called on
+   * every render; the view it makes must request its ad only once, when it mounts.
+   */
   readonly buildAd: (callbacks: NativeAdCallbacks) => ReactNode;
   /** Told when the ad fails before it has loaded. */
   readonly onFailed: () => void;
@@ -29,26 +32,22 @@ export function NativeAdSlot(props: NativeAdSlotProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const latest = useRef(props);
-  const loadedNow = useRef(false);
   useEffect(() => {
     latest.current = props;
   });
-
-  // Built once: the ad view must not be rebuilt (and so requested again) on re-renders.
-  const [adView] = useState(() =>
-    props.buildAd({
-      onLoaded() {
-        if (loadedNow.current) return;
-        latest.current.onImpression();
-        loadedNow.current = true;
-        setLoaded(true);
-      },
-      onError() {
-        setFailed(true);
-        if (!loadedNow.current) latest.current.onFailed();
-      },
-    }),
+  const callbacks = useMemo<NativeAdCallbacks>(
+    () => ({ onLoaded: () => setLoaded(true), onError: () => setFailed(true) }),
+    [],
   );
+
+  useEffect(() => {
+    if (loaded) latest.current.onImpression();
+  }, [loaded]);
+
+  // An error after the ad has loaded changes nothing visible and keeps the card.
+  useEffect(() => {
+    if (failed && !loaded) latest.current.onFailed();
+  }, [failed, loaded]);
 
   return (
     <div
@@ -62,7 +61,7 @@ export function NativeAdSlot(props: NativeAdSlotProps) {
         alignItems: 'flex-start',
       }}
     >
-      {adView}
+      {props.buildAd(callbacks)}
       {!loaded && failed && <AdFailedView color={props.failedColor} iconSize={props.iconSize} />}
       {!loaded && !failed && (
         <div

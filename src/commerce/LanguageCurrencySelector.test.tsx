@@ -100,6 +100,20 @@ describe('the language-and-currency selector', () => {
     expect(navigator.stack).toHaveLength(2);
   });
 
+  it('closes the popup on a tap outside its shape, not inside it', async () => {
+    const { openPopup, navigator } = renderSelector();
+    const popup = await openPopup();
+    await userEvent.click(within(popup).getByRole('heading', { name: 'Language:' }));
+    expect(screen.getByRole('presentation', { name: 'Language and currency' })).toBeVisible();
+    const tab = within(popup).getByRole('button', { name: 'Close language and currency' });
+    const outside = tab.parentElement!.parentElement!;
+    await userEvent.click(outside);
+    await vi.waitFor(() =>
+      expect(screen.queryByRole('presentation', { name: 'Language and currency' })).toBeNull(),
+    );
+    expect(navigator.stack).toHaveLength(2);
+  });
+
   it('closes the popup on a tap on its tab', async () => {
     const { openPopup, navigator } = renderSelector();
     const popup = await openPopup();

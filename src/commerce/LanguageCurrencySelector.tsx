@@ -77,7 +77,13 @@ export function LanguageCurrencySelector({ colorScheme }: { colorScheme: ColorSc
       />
       {shape !== null && (
         <Modal open={popup.isOpen} onClose={popup.close} aria-label="Language and currency">
-          <Box sx={{ position: 'fixed', inset: 0, outline: 'none' }}>
+          <Box
+            sx={{ position: 'fixed', inset: 0, outline: 'none' }}
+            onClick={(event) => {
+              // A tap outside the popup's shape closes it, as on the backdrop.
+              if (event.target === event.currentTarget) popup.close();
+            }}
+          >
             <Box
               sx={{
                 position: 'absolute',

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Navigator } from '../shell/navigator';
 import { controlledService, renderPages } from './overlayTestHarness';
 import { bannerAnswer, iconAnswer } from './testFixtures';
 
@@ -115,7 +116,7 @@ describe('GamificationOverlay', () => {
 
     await user.click(first.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('complementary')).not.toBeInTheDocument();
-    expect(navigator.stack).toEqual([]);
+    expect(navigator.stack.map((route) => route.kind)).toEqual(['page']);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
 
     await refresh(control);
@@ -142,7 +143,7 @@ describe('GamificationOverlay', () => {
       expect(screen.queryByRole('complementary')).not.toBeInTheDocument();
       expect(control.service.getState()).toEqual({ kind: 'hidden' });
       const dialog = await screen.findByRole('dialog', { name: answer.title });
-      expect(navigator.stack.map((route) => route.kind)).toEqual(['dialog']);
+      expect(navigator.stack.map((route) => route.kind)).toEqual(['page', 'dialog']);
       await waitFor(() => expect(frames[0]?.shown).toBe(answer.url));
       expect(within(dialog).getByTitle(answer.title).tagName).toBe('IFRAME');
 
@@ -160,7 +161,24 @@ describe('GamificationOverlay', () => {
       expect(screen.getByRole('dialog')).toBeInTheDocument();
       post(new URL(answer.url).origin);
       await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-      expect(navigator.stack).toEqual([]);
+      expect(navigator.stack.map((route) => route.kind)).toEqual(['page']);
     },
   );
+
+  it.each([
+    ['back', async (navigator: Navigator) => void (await act(() => navigator.maybePop()))],
+    ['Escape', async () => void (await userEvent.keyboard('{Escape}'))],
+  ])('closes the dialog with %s, like any dialog', async (_case, close) => {
+    const user = userEvent.setup();
+    const control = controlledService();
+    control.answerWith(bannerAnswer);
+    await refresh(control);
+    const { navigator } = renderPages(control.service, [page]);
+    await user.click(await screen.findByRole('button', { name: 'Play now' }));
+    expect(await screen.findByRole('dialog', { name: 'Spring quiz' })).toHaveFocus();
+
+    await close(navigator);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(navigator.stack.map((route) => route.kind)).toEqual(['page']);
+  });
 });

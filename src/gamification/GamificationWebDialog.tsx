@@ -37,7 +37,7 @@ export function GamificationWebDialog({ url, label, onClose }: GamificationWebDi
   );
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <div style={barrier} onClick={onClose} />
+      <div aria-hidden="true" style={barrier} onClick={onClose} />
       <div
         ref={dialog}
         role="dialog"

@@ -40,7 +40,9 @@ export function controlledService() {
  * Web views draw in scripted frames (`frames`, in creation order).
  */
 export function renderPages(service: GamificationService, routePaths: readonly string[]) {
-  const navigator = new Navigator(new Map());
+  // The navigator never pops its first route, so a page stands under every dialog.
+  const navigator = new Navigator(new Map([['/home', () => null]]));
+  navigator.pushNamed('/home');
   const { environment, frames } = scriptedEnvironment(packagedFilesResponder({}));
   const view = render(
     <WebEnvironmentProvider value={environment}>

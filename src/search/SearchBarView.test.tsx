@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderWithNavigator } from '../../tests/support/harness';
 import { usePageSearchStates } from './searchContext';
 import { SearchBarSlot } from './SearchSlots';
@@ -28,6 +28,11 @@ function renderSearchPage() {
   };
   return { ...rendered, onSearch, open };
 }
+
+// The lazily loaded views are compiled once up front, so that no test waits on it.
+beforeAll(async () => {
+  await import('./SearchBarView');
+});
 
 describe('the search bar', () => {
   it('is off screen until opened, then takes the focus', async () => {

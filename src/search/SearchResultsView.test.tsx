@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../app/definition';
 import { findActivity, webPageActivity, type ActivityConfig } from '../app/model';
 import { createStoreState } from '../commerce/storeState';
@@ -44,6 +44,11 @@ function renderResults() {
     act(() => state.showResults(results, loading));
   return { ...rendered, state, show, navigate };
 }
+
+// The lazily loaded views are compiled once up front, so that no test waits on it.
+beforeAll(async () => {
+  await import('../commerce/EcommerceProductScreen');
+});
 
 describe('the search results view', () => {
   it('shows "Error retrieving search data" in the error state', () => {

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderWithNavigator } from '../../tests/support/harness';
 import { buildAppConfig } from '../app/definition';
 import { createSearchResultsState } from './searchState';
@@ -28,6 +28,11 @@ function renderCrossFade() {
   });
   return state;
 }
+
+// The lazily loaded views are compiled once up front, so that no test waits on it.
+beforeAll(async () => {
+  await import('./SearchResultsView');
+});
 
 describe('the search cross-fade', () => {
   it('shows the body in the initial state and the results for a result or error state', async () => {

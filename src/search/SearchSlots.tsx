@@ -3,7 +3,7 @@
 
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { useSearchBarSnapshot, useSearchResults } from './searchContext';
+import { useSearchBarSnapshot, useSearchResults, useSearchResultsState } from './searchContext';
 import type { SearchBarState, SearchResultsState } from './searchState';
 
 const SearchBarView = lazy(() =>
@@ -48,10 +48,10 @@ export function SearchBarSlot({ state, onSearch }: SearchBarSlotProps) {
 
 const fade = '200ms linear';
 
-function layerStyle(visible: boolean) {
+function layerStyle(visible: boolean, inFlow: boolean) {
   return {
-    position: 'absolute',
-    inset: 0,
+    position: inFlow ? 'relative' : 'absolute',
+    inset: inFlow ? undefined : 0,
     opacity: visible ? 1 : 0,
     // "inherit", not "visible": a page covered by another route must stay hidden.
     visibility: visible ? 'inherit' : 'hidden',
@@ -62,27 +62,35 @@ function layerStyle(visible: boolean) {
   } as const;
 }
 
+export interface SearchCrossFadeProps {
+  readonly state: SearchResultsState;
+  /**
+   * The body stays in the flow of a scrolling parent (the dashboard's grid under its
+   * scrolling header) and the results lie over it; otherwise both fill the parent.
+   */
+  readonly inFlow?: boolean;
+  readonly children: ReactNode;
+}
+
 /**
  * The page body while the results state is the initial one, the results view while it
  * holds results or an error; both stacked top-start, cross-faded in 200 ms.
  */
-export function SearchCrossFade({
-  state,
-  children,
-}: {
-  state: SearchResultsState;
-  children: ReactNode;
-}) {
+export function SearchCrossFade({ state, inFlow = false, children }: SearchCrossFadeProps) {
   const showResults = useSearchResults(state).kind !== 'initial';
   const resultsMounted = useShownOnce(showResults);
-  return (
+  const layers = (
     <>
-      <Box sx={layerStyle(!showResults)} inert={showResults} aria-hidden={showResults || undefined}>
+      <Box
+        sx={layerStyle(!showResults, inFlow)}
+        inert={showResults}
+        aria-hidden={showResults || undefined}
+      >
         {children}
       </Box>
       {resultsMounted && (
         <Box
-          sx={layerStyle(showResults)}
+          sx={layerStyle(showResults, false)}
           inert={!showResults}
           aria-hidden={!showResults || undefined}
         >
@@ -92,5 +100,21 @@ export function SearchCrossFade({
         </Box>
       )}
     </>
+  );
+  return inFlow ? <Box sx={{ position: 'relative' }}>{layers}</Box> : layers;
+}
+
+/** The cross-fade for the results state of the page frame around it. */
+export function PageSearchCrossFade({
+  inFlow = false,
+  children,
+}: {
+  inFlow?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <SearchCrossFade state={useSearchResultsState()} inFlow={inFlow}>
+      {children}
+    </SearchCrossFade>
   );
 }

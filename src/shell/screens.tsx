@@ -7,7 +7,12 @@ import { preloadNavigationDrawer } from './drawer/NavigationDrawer';
 
 const loadFrame = () => import('./frame/PageFrame');
 
-const PageFrame = lazy(() => loadFrame().then((module) => ({ default: module.PageFrame })));
+// The product page is not on the first screens: its chunk loads when one opens.
+const EcommerceProductScreen = lazy(() =>
+  import('../commerce/EcommerceProductScreen').then((module) => ({
+    default: module.EcommerceProductScreen,
+  })),
+);
 
 const loadDashboard = () => import('./dashboard/DashboardScreen');
 const loadAbout = () => import('./about/AboutScreen');
@@ -37,7 +42,7 @@ function ScreenFor({ activity }: { activity: ActivityConfig }) {
     case 'webPage':
       return <WebPageScreen activity={activity} />;
     case 'ecommerceProduct':
-      return <PageFrame activity={activity} />;
+      return <EcommerceProductScreen activity={activity} />;
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'about':

@@ -15,6 +15,7 @@ import { WebPageScreen } from './WebPageScreen';
 const config = buildAppConfig();
 const summaryRoute = '/custompage_1666160673_a1dca6209c';
 const interfaceRoute = '/custompage_1666160787_6a5cad69b9';
+const dashboardRoute = '/dashboard_1666160493_e3076280b5';
 const summary = findActivity(config, summaryRoute) as WebPageActivityConfig;
 const summaryIndex = 'downloaded_assets/custompage_1666160673_a1dca6209c/index.html';
 const summaryPage2 = 'downloaded_assets/custompage_1666160673_a1dca6209c/page2.html';
@@ -37,12 +38,12 @@ function renderPages(first: WebPageActivityConfig = summary) {
   const routes = new Map<string, RouteBuilder>(
     config.activities.map(({ activity }) => [
       activity.routePath,
-      () =>
-        activity.kind === 'webPage' ? <WebPageScreen activity={activity} /> : activity.title,
+      () => (activity.kind === 'webPage' ? <WebPageScreen activity={activity} /> : activity.title),
     ]),
   );
   routes.set('/first', () => <WebPageScreen activity={first} />);
   const navigator = new Navigator(routes);
+  navigator.pushNamed(dashboardRoute);
   navigator.pushNamed('/first');
   render(
     <RootStateProvider
@@ -90,11 +91,11 @@ describe('the web page screen', () => {
     await loaded(frame(0));
 
     await back(navigator);
-    expect(navigator.stack).toHaveLength(1);
+    expect(navigator.stack).toHaveLength(2);
     expect(frame(0).shown).toBe(url(summaryIndex));
     await loaded(frame(0));
     await back(navigator);
-    expect(navigator.stack).toHaveLength(0);
+    expect(navigator.stack.map((route) => route.name)).toEqual([dashboardRoute]);
   });
 
   it('shows the error page for a missing file, and one back leaves it', async () => {
@@ -108,7 +109,7 @@ describe('the web page screen', () => {
     expect(frame(1).replaced).toEqual([url(errorPage)]);
 
     await back(navigator);
-    expect(navigator.stack).toHaveLength(1);
+    expect(navigator.stack).toHaveLength(2);
   });
 
   it('opens a packaged sub-page in a new screen above, and leaves the first page as it was', async () => {
@@ -122,13 +123,13 @@ describe('the web page screen', () => {
     );
     await settled();
     await settled();
-    expect(navigator.stack).toHaveLength(2);
+    expect(navigator.stack).toHaveLength(3);
     expect(frames).toHaveLength(2);
     expect(frame(1).replaced).toEqual([url(summaryPage2)]);
     expect(frame(0).replaced).toEqual([url(summaryIndex)]);
     await loaded(frame(1));
     await back(navigator);
-    expect(navigator.stack).toHaveLength(1);
+    expect(navigator.stack).toHaveLength(2);
   });
 
   it('opens another page through the navigation service', async () => {
@@ -136,7 +137,11 @@ describe('the web page screen', () => {
     await loaded(frame(0));
     act(() => void frame(0).startNavigation({ url: `velmirav3:/${interfaceRoute}` }));
     await settled();
-    expect(navigator.stack.map((route) => route.name)).toEqual(['/first', interfaceRoute]);
+    expect(navigator.stack.map((route) => route.name)).toEqual([
+      dashboardRoute,
+      '/first',
+      interfaceRoute,
+    ]);
     expect(screen.getByTitle('Interface')).toBeInTheDocument();
   });
 
@@ -149,18 +154,24 @@ describe('the web page screen', () => {
     expect(frame(0).replaced).toEqual([url(summaryIndex)]);
   });
 
-  it('shows the refresh indicator while reloading and ends it when the load finishes', async () => {
+  it('shows the refresh indicator on a pull at the top, reloads, and ends it at the next load', async () => {
     const { frame } = renderPages();
     await loaded(frame(0));
-    const iframe = screen.getByTitle('Summary');
-    // The indicator reads the screen's pull-to-refresh controller through the frame's document.
-    const touch = (type: string, y: number) => {
+    const doc = document.implementation.createHTMLDocument('Summary');
+    act(() => frame(0).showDocument(doc));
+    const touch = (type: string, y?: number) => {
       const event = new Event(type);
-      Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] });
-      return event;
+      Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] });
+      act(() => void doc.dispatchEvent(event));
     };
+
+    touch('touchstart', 100);
+    touch('touchmove', 400);
+    expect(screen.getByRole('progressbar', { name: 'Pull to refresh' })).toBeVisible();
+    touch('touchend');
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    expect(frame(0).reloads).toBe(1);
+    act(() => frame(0).finishLoad());
     expect(screen.queryByRole('progressbar')).toBeNull();
-    void iframe;
-    void touch;
   });
 });

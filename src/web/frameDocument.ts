@@ -13,17 +13,22 @@ export function prepareFrameDocument(
   settings: FrameSettings['document'],
   pullToRefresh: PullToRefreshController | null,
 ): void {
-  const root = doc.documentElement;
-  if (settings.blockZoom) root.style.touchAction = 'pan-x pan-y';
-  if (settings.overflowX !== null) root.style.overflowX = settings.overflowX;
-  if (settings.overflowY !== null) root.style.overflowY = settings.overflowY;
+  const styleRoot = () => {
+    const root = doc.documentElement;
+    if (settings.blockZoom) root.style.touchAction = 'pan-x pan-y';
+    if (settings.overflowX !== null) root.style.overflowX = settings.overflowX;
+    if (settings.overflowY !== null) root.style.overflowY = settings.overflowY;
+    // A pull at the top must not reach the browser's own pull to refresh of the whole app.
+    if (pullToRefresh?.options.enabled === true) root.style.overscrollBehaviorY = 'contain';
+  };
+  // A document reached this early may not have been parsed yet.
+  if (doc.documentElement !== null) styleRoot();
+  else doc.addEventListener('DOMContentLoaded', styleRoot, { once: true });
   if (settings.blockContextMenu) {
     doc.addEventListener('contextmenu', (event) => event.preventDefault());
   }
 
   if (pullToRefresh === null || !pullToRefresh.options.enabled) return;
-  // A pull at the top must not reach the browser's own pull to refresh of the whole app.
-  root.style.overscrollBehaviorY = 'contain';
   const passive = { passive: true } as const;
   doc.addEventListener(
     'touchstart',

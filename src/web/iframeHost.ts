@@ -90,8 +90,12 @@ export function createIframeHost(iframe: HTMLIFrameElement): FrameHost {
     };
     // The next document exists by the task after the old one is hidden.
     const onPageHide = () => {
-      const timer = parentWindow.setTimeout(attach, 0);
-      cleanups.add(() => parentWindow.clearTimeout(timer));
+      const cancel = () => parentWindow.clearTimeout(timer);
+      const timer = parentWindow.setTimeout(() => {
+        cleanups.delete(cancel);
+        attach();
+      }, 0);
+      cleanups.add(cancel);
     };
 
     const navigation = navigationOf(win);

@@ -100,7 +100,10 @@ describe('handling a navigation request', () => {
     [`velmirav3://${summary}/missing.html`, [errorScreen]],
     [`velmirav3://${dashboard}/anything`, [`navigate /${dashboard}`]],
     ['velmirav3://nosuchpage', []],
-    [`velmirav3://${summary}/${summary}.html`, [`screen Summary downloaded_assets/${summary}/${summary}.html`]],
+    [
+      `velmirav3://${summary}/${summary}.html`,
+      [`screen Summary downloaded_assets/${summary}/${summary}.html`],
+    ],
     // A sub-path may not leave its page's folder.
     [`velmirav3://${summary}/../custompage_1666160787_6a5cad69b9/index.html`, [errorScreen]],
     [`velmirav3://${summary}/..%2Fcustompage_1666160787_6a5cad69b9/index.html`, [errorScreen]],

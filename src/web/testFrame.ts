@@ -10,9 +10,10 @@ export const testAppBase = 'http://app.test/';
 export class ScriptedFrame implements FrameHost {
   readonly replaced: string[] = [];
   reloads = 0;
-  /** Stands in for the frame's window. */
-  readonly window: MessageEventSource = new MessageChannel().port1;
   private readonly listeners = new Set<FrameHostListener>();
+
+  /** `window` stands in for the frame's window. */
+  constructor(readonly window: MessageEventSource = new MessageChannel().port1) {}
 
   replace(url: string): void {
     this.replaced.push(url);
@@ -43,6 +44,11 @@ export class ScriptedFrame implements FrameHost {
   /** The frame's document finished loading; null: one the app cannot read. */
   finishLoad(documentUrl: string | null | undefined = this.shown): void {
     for (const listener of this.listeners) listener.loaded?.(documentUrl ?? null);
+  }
+
+  /** A document of the app's own origin is in the frame. */
+  showDocument(doc: Document): void {
+    for (const listener of this.listeners) listener.documentReady?.(doc);
   }
 
   /** The page starts a navigation; answers whether the web view took it over. */
@@ -92,8 +98,8 @@ export function scriptedEnvironment(fetcher: Fetcher) {
   const environment: WebEnvironment = {
     fetcher,
     appBase: () => testAppBase,
-    createHost: () => {
-      const frame = new ScriptedFrame();
+    createHost: (iframe) => {
+      const frame = new ScriptedFrame(iframe.contentWindow ?? undefined);
       frames.push(frame);
       return frame;
     },

@@ -16,7 +16,10 @@ describe('where an address loads from', () => {
       },
     ],
     [`${base}${page2}`, { kind: 'packaged', assetPath: page2, frameUrl: `${base}${page2}` }],
-    ['https://example.com/a', { kind: 'web', frameUrl: 'https://example.com/a', sameOrigin: false }],
+    [
+      'https://example.com/a',
+      { kind: 'web', frameUrl: 'https://example.com/a', sameOrigin: false },
+    ],
     [`${base}index.html`, { kind: 'web', frameUrl: `${base}index.html`, sameOrigin: true }],
     ['about:blank', { kind: 'inline', frameUrl: 'about:blank' }],
     // A packaged address that climbs out of the packaged folders is not a packaged file.
@@ -57,9 +60,19 @@ describe('the address a page asked for', () => {
       'velmiraV3://dashboard_1666160493_e3076280b5',
       'velmiraV3://dashboard_1666160493_e3076280b5',
     ],
-    ['a web link', 'https://example.com/orvalune', ' https://example.com/orvalune ', 'https://example.com/orvalune'],
+    [
+      'a web link',
+      'https://example.com/orvalune',
+      ' https://example.com/orvalune ',
+      'https://example.com/orvalune',
+    ],
     ['a script-set address', 'velmirav3://x', null, 'velmirav3://x'],
-    ['a relative link to the app itself', `${base}index.html`, '../../index.html', `${base}index.html`],
+    [
+      'a relative link to the app itself',
+      `${base}index.html`,
+      '../../index.html',
+      `${base}index.html`,
+    ],
   ])('%s', (_, url, href, expected) => {
     expect(requestedAddress(url, href, base)).toBe(expected);
   });

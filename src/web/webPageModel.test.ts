@@ -24,8 +24,20 @@ describe('the back guard of a web page screen', () => {
   it.each([
     ['a page with one before it', 'asset:///downloaded_assets/p/page2.html', [-1], false, [-1]],
     ['the first page', 'asset:///downloaded_assets/p/index.html', [], true, []],
-    ['the error page after a failed page', 'asset:///assets/sys_error_page.html', [-1, -2], false, [-2]],
-    ['the error page with nothing before the failed page', 'asset:///assets/sys_error_page.html', [-1], true, []],
+    [
+      'the error page after a failed page',
+      'asset:///assets/sys_error_page.html',
+      [-1, -2],
+      false,
+      [-2],
+    ],
+    [
+      'the error page with nothing before the failed page',
+      'asset:///assets/sys_error_page.html',
+      [-1],
+      true,
+      [],
+    ],
     ['no address yet', null, [], true, []],
   ])('on %s', (_, address, reachable, mayLeave, moves) => {
     const model = new WebPageModel();

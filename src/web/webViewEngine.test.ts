@@ -247,7 +247,9 @@ describe('JavaScript handlers', () => {
   it('runs the handler a message from its own frame and origin names', async () => {
     const { engine, frame, closeWebView } = await panel();
     const source = frame.window;
-    expect(engine.receiveMessage({ source, origin: 'https://promo.example', data: call })).toBe(true);
+    expect(engine.receiveMessage({ source, origin: 'https://promo.example', data: call })).toBe(
+      true,
+    );
     expect(closeWebView).toHaveBeenCalledWith('now');
   });
 

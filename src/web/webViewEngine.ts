@@ -4,8 +4,19 @@
 
 import type { FrameHost, FrameNavigation } from './frameHost';
 import { handlerCallOf, handlerLinkName } from './handlerCalls';
-import { probePackagedFile, probeWebAddress, type Fetcher, type ProbeResult } from './packagedFiles';
-import { addressForFrameUrl, assetAddress, frameTargetFor, originOf, requestedAddress } from './webAddress';
+import {
+  probePackagedFile,
+  probeWebAddress,
+  type Fetcher,
+  type ProbeResult,
+} from './packagedFiles';
+import {
+  addressForFrameUrl,
+  assetAddress,
+  frameTargetFor,
+  originOf,
+  requestedAddress,
+} from './webAddress';
 import type { FrameTarget } from './webAddress';
 import { WebHistory } from './webHistory';
 import {

@@ -41,8 +41,22 @@ async function tapThrough(page: Page, target: Locator, arrival: Locator) {
 }
 
 async function routeNames(page: Page) {
-  return page.locator('.nav-route').evaluateAll((routes) =>
-    routes.map((route) => route.getAttribute('data-route-name')),
+  return page
+    .locator('.nav-route')
+    .evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route-name')));
+}
+
+/** Waits until no route is still sliding in. */
+async function routesSettled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          !(animation instanceof CSSAnimation) ||
+          animation.animationName !== 'nav-route-enter' ||
+          animation.playState === 'finished',
+      ),
   );
 }
 
@@ -71,8 +85,9 @@ describe('the splash of the built app', () => {
     await page.goto('data:text/html,<title>before the app</title>');
     await page.goto('/');
 
-    const indicator = page.getByRole('progressbar', { name: 'Loading' });
+    const indicator = page.locator('.splash').getByRole('progressbar', { name: 'Loading' });
     await indicator.waitFor();
+    await routesSettled(page);
     const pictures = await page.locator('.splash img').evaluateAll((images) =>
       images.map((image) => {
         const picture = image as HTMLImageElement;
@@ -94,11 +109,14 @@ describe('the splash of the built app', () => {
     // 390 by 844 is taller than the picture: it is cropped left and right, and the focus
     // point (756, 1820) lands at y = 1820 × 844 / 2688.
     const y = (1820 * 844) / 2688;
-    const box = await indicator.boundingBox();
-    expect(box?.width).toBe(40);
-    expect(box?.height).toBe(40);
-    expect(box?.x).toBeCloseTo(175, 0);
-    expect(box?.y).toBeCloseTo((y / 844) * (844 - 40), 0);
+    // Its layout box, before the spinning transform.
+    const box = await indicator.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.left, style.top, style.width, style.height].map(parseFloat);
+    });
+    expect(box[0]).toBeCloseTo(175, 1);
+    expect(box[1]).toBeCloseTo((y / 844) * (844 - 40), 1);
+    expect(box.slice(2)).toEqual([40, 40]);
 
     await dashboardOf(page).waitFor({ timeout: 15_000 });
     await indicator.waitFor({ state: 'detached' });
@@ -125,7 +143,7 @@ describe('the splash of the built app', () => {
     await context.clock.install();
     await context.clock.pauseAt(Date.now() + 1000);
     await page.goto('/');
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    await page.locator('.splash').getByRole('progressbar', { name: 'Loading' }).waitFor();
 
     release();
     await expect.poll(() => answered).toBe(true);
@@ -203,9 +221,9 @@ describe('the drawer of the built app', () => {
     const { page, context } = await openPage();
     const { dashboard } = await launch(context, page);
     const drawer = await openDrawer(dashboard, page);
-    await expect(
-      drawer.getByRole('heading', { name: 'Header Title' }).isVisible(),
-    ).resolves.toBe(true);
+    await expect(drawer.getByRole('heading', { name: 'Header Title' }).isVisible()).resolves.toBe(
+      true,
+    );
     const entries = await drawer
       .getByRole('list')
       .getByRole('listitem')
@@ -235,8 +253,18 @@ describe('the drawer of the built app', () => {
     ]);
     // The Font Awesome glyphs are drawn by their own font, not as missing characters.
     await expect
-      .poll(() => page.evaluate(() => document.fonts.check('900 20px "Font Awesome 5 Free"')))
+      .poll(
+        () =>
+          page.evaluate(() =>
+            ['400', '900'].every((weight) =>
+              document.fonts.check(`${weight} 20px "Font Awesome 5 Free"`, '\uf00a'),
+            ),
+          ),
+        { timeout: 10_000 },
+      )
       .toBe(true);
+    // More entries than fit: the list scrolls, its thumb showing.
+    await drawer.getByTestId('scroll-thumb').waitFor();
     await context.close();
   });
 
@@ -244,13 +272,15 @@ describe('the drawer of the built app', () => {
     const { page, context } = await openPage();
     const { dashboard } = await launch(context, page);
     const drawer = await openDrawer(dashboard, page);
-    const second = dashboardOf(page).nth(1);
-    await tapThrough(page, drawer.getByRole('button', { name: 'Dashboard' }), second);
+    const routes = page.locator('.nav-route');
+    await tapThrough(page, drawer.getByRole('button', { name: 'Dashboard' }), routes.nth(1));
     await drawer.waitFor({ state: 'detached' });
     expect(await routeNames(page)).toEqual([dashboardRoute, dashboardRoute]);
+    // Only the second one shows; the first is kept, covered.
+    await expect(dashboardOf(page).count()).resolves.toBe(1);
 
     await page.goBack();
-    await second.waitFor({ state: 'detached' });
+    await routes.nth(1).waitFor({ state: 'detached' });
     expect(await routeNames(page)).toEqual([dashboardRoute]);
     await expect(dashboardOf(page).isVisible()).resolves.toBe(true);
     await context.close();
@@ -274,6 +304,36 @@ describe('the about page of the built app', () => {
     expect(hub.url()).toBe(hubUrl);
     // The app itself stays where it was.
     await expect(about.isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+
+  it('scrolls on a short screen with its thumb showing, and fills a tall one without', async () => {
+    const { page, context } = await openPage();
+    const { dashboard } = await launch(context, page);
+    await dashboard.getByRole('button', { name: 'About' }).click();
+    const about = page.getByRole('region', { name: 'About page' });
+    await about.waitFor();
+    const thumb = about.getByTestId('scroll-thumb');
+    await expect(thumb.count()).resolves.toBe(0);
+    // On the tall screen the spare height goes one fifth above the button, four below.
+    const gaps = await about
+      .getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })
+      .evaluate((button) => {
+        const flexible = [...(button.parentElement?.children ?? [])].filter((child) =>
+          child.hasAttribute('data-flex'),
+        );
+        return flexible.map((child) => child.getBoundingClientRect().height);
+      });
+    expect(gaps).toHaveLength(3);
+    const [above = 0, ...below] = gaps;
+    expect(above).toBeGreaterThan(0);
+    expect(below.reduce((sum, gap) => sum + gap, 0)).toBeCloseTo(4 * above, 0);
+
+    await page.setViewportSize({ width: 390, height: 300 });
+    await thumb.waitFor();
+    const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    await button.scrollIntoViewIfNeeded();
+    await expect(button.isVisible()).resolves.toBe(true);
     await context.close();
   });
 });

@@ -35,12 +35,16 @@ describe('the about screen', () => {
     const order = [version, title, text, button];
     for (const [index, element] of order.slice(1).entries()) {
       const before = order[index] as HTMLElement;
-      expect(before.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      expect(
+        before.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
     }
   });
 
   it('puts the builder version first and the app version second', () => {
-    const { page } = renderAbout(appConfig({ ...config, builderVersion: '3.0.1', versionName: '7.4' }));
+    const { page } = renderAbout(
+      appConfig({ ...config, builderVersion: '3.0.1', versionName: '7.4' }),
+    );
     expect(within(page).getByText('VERSION 3.0.1 / 7.4')).toBeVisible();
   });
 
@@ -55,7 +59,11 @@ describe('the about screen', () => {
     const { page } = renderAbout();
     const header = within(page).getByRole('banner');
     expect(within(header).getByRole('heading', { name: 'About' })).toBeVisible();
-    expect(within(header).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
+    expect(
+      within(header)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Back']);
     expect(within(page).getByTestId('bottom-area')).toBeEmptyDOMElement();
   });
 

@@ -10,7 +10,7 @@ import { useAppConfig } from '../../app/rootState';
 import { useNavigationService } from '../../app/services';
 import type { TextStyle } from '../../app/theme';
 import { PageFrame } from '../frame/PageFrame';
-import { alwaysVisibleScrollbar } from '../frame/scrollbar';
+import { ScrollArea } from '../frame/ScrollArea';
 
 const hubButtonLabel = "DEVELOPER'S PAGE (AD)";
 
@@ -43,9 +43,7 @@ export function AboutScreen({ activity }: { activity: AboutActivityConfig }) {
 
   return (
     <PageFrame activity={activity}>
-      <Box
-        sx={{ position: 'absolute', inset: 0, background: 'transparent', ...alwaysVisibleScrollbar }}
-      >
+      <ScrollArea sx={{ position: 'absolute', inset: 0, background: 'transparent' }}>
         <Box
           sx={{
             minHeight: '100%',
@@ -71,7 +69,10 @@ export function AboutScreen({ activity }: { activity: AboutActivityConfig }) {
             {config.title}
           </Box>
           <Gap height={4} />
-          <Box component="p" sx={{ margin: 0, padding: '0 16px 16px', ...font(text.headlineSmall) }}>
+          <Box
+            component="p"
+            sx={{ margin: 0, padding: '0 16px 16px', ...font(text.headlineSmall) }}
+          >
             {activity.aboutText}
           </Box>
           <Flex weight={1} />
@@ -106,7 +107,7 @@ export function AboutScreen({ activity }: { activity: AboutActivityConfig }) {
           <Gap height={8} />
           <Gap height={10} />
         </Box>
-      </Box>
+      </ScrollArea>
     </PageFrame>
   );
 }

@@ -45,7 +45,9 @@ function children() {
     .map((item) => ({
       element: item,
       name:
-        within(item).queryByRole('button', { name: /^fail / })?.textContent?.slice(5) ??
+        within(item)
+          .queryByRole('button', { name: /^fail / })
+          ?.textContent?.slice(5) ??
         within(item).queryByRole('button')?.textContent ??
         'empty card',
     }));

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import type { DashboardActivityConfig, DashboardItem } from '../../app/model';
 import { useAppConfig } from '../../app/rootState';
+import { PageSearchCrossFade } from '../../search/SearchSlots';
 import { DashboardPageFrame } from '../frame/PageFrame';
 import { PageHeader, type PageHeaderProps } from '../frame/PageHeader';
 import { DashboardGrid } from './DashboardGrid';
@@ -53,7 +54,9 @@ function DashboardContent({
           {/* Its elevation shows only while content is scrolled under it. */}
           <PageHeader {...header} elevation={scrolled ? header.elevation : 0} />
         </Box>
-        <DashboardGrid items={items} columns={columns} />
+        <PageSearchCrossFade inFlow>
+          <DashboardGrid items={items} columns={columns} />
+        </PageSearchCrossFade>
       </Box>
     </Box>
   );

@@ -9,7 +9,10 @@ import {
   type DashboardItem,
 } from '../../app/model';
 
-const resolved = new WeakMap<AppConfig, WeakMap<DashboardActivityConfig, readonly DashboardItem[]>>();
+const resolved = new WeakMap<
+  AppConfig,
+  WeakMap<DashboardActivityConfig, readonly DashboardItem[]>
+>();
 
 export function resolveDashboardItems(
   config: AppConfig,

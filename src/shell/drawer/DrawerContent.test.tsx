@@ -42,7 +42,9 @@ async function openDrawer() {
 }
 
 const drawerGone = () =>
-  vi.waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull());
+  vi.waitFor(() =>
+    expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull(),
+  );
 
 describe('the navigation drawer', () => {
   it('shows its header, the entries with their separator, and the "About" row below the list', async () => {
@@ -55,7 +57,9 @@ describe('the navigation drawer', () => {
       .map((item) =>
         within(item).queryByRole('separator') === null
           ? // The icon glyphs are private-use characters; the rest is the title.
-            within(item).getByRole('button').textContent?.replace(/[\uE000-\uF8FF]/g, '')
+            within(item)
+              .getByRole('button')
+              .textContent?.replace(/[\uE000-\uF8FF]/g, '')
           : '—',
       );
     expect(entries).toEqual([

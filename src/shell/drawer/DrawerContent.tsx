@@ -3,13 +3,13 @@
 
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor } from '../../app/color';
 import type { DrawerConfig, MenuDivider, MenuItem } from '../../app/model';
 import { useNavigationService } from '../../app/services';
 import type { AppTheme, TextStyle } from '../../app/theme';
 import { aboutRoute } from '../frame/headerRules';
-import { alwaysVisibleScrollbar } from '../frame/scrollbar';
+import { ScrollArea } from '../frame/ScrollArea';
 import { IconGlyph, shellIcons } from '../icons';
 import { useNavigator } from '../navigator';
 import { drawerStyle, type DrawerStyle } from './drawerStyle';
@@ -38,11 +38,6 @@ export function DrawerContent({ drawer, close, theme }: DrawerContentProps) {
   const navigation = useNavigationService();
   const navigator = useNavigator();
   const style = drawerStyle(theme);
-  const list = useRef<HTMLUListElement>(null);
-
-  useEffect(() => {
-    if (list.current !== null) list.current.scrollTop = listOffsets.get(drawer) ?? 0;
-  }, [drawer]);
 
   return (
     <Box
@@ -51,18 +46,11 @@ export function DrawerContent({ drawer, close, theme }: DrawerContentProps) {
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       <DrawerHeader drawer={drawer} style={style} />
-      <Box
+      <ScrollArea
         component="ul"
-        ref={list}
-        onScroll={(event) => listOffsets.set(drawer, event.currentTarget.scrollTop)}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          margin: 0,
-          padding: 0,
-          listStyle: 'none',
-          ...alwaysVisibleScrollbar,
-        }}
+        initialOffset={listOffsets.get(drawer) ?? 0}
+        onScroll={(offset) => listOffsets.set(drawer, offset)}
+        sx={{ flex: 1, listStyle: 'none' }}
       >
         {drawer.menuItems.map((entry, index) =>
           entry.kind === 'menuItem' ? (
@@ -80,7 +68,7 @@ export function DrawerContent({ drawer, close, theme }: DrawerContentProps) {
             </li>
           ),
         )}
-      </Box>
+      </ScrollArea>
       <Box
         aria-hidden="true"
         sx={{

@@ -6,7 +6,9 @@ import type { DrawerContentProps } from './DrawerContent';
 
 const loadContent = () => import('./DrawerContent');
 
-const DrawerContent = lazy(() => loadContent().then((module) => ({ default: module.DrawerContent })));
+const DrawerContent = lazy(() =>
+  loadContent().then((module) => ({ default: module.DrawerContent })),
+);
 
 export function preloadNavigationDrawer(): void {
   void loadContent();

@@ -8,6 +8,9 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { cssColor } from '../../app/color';
 import type { ActivityConfig } from '../../app/model';
 import { useAppConfig, useTextDirection } from '../../app/rootState';
+import { HeaderTitle } from '../../commerce/HeaderTitle';
+import { SearchStatesProvider, usePageSearchStates } from '../../search/searchContext';
+import { PageSearchCrossFade, SearchBarSlot } from '../../search/SearchSlots';
 import { useNavigator, useRoute, useRouteStack } from '../navigator';
 import {
   headerActionsFor,
@@ -36,7 +39,9 @@ export function PageFrame({ activity, children }: PageFrameProps) {
           <Box sx={{ flex: 'none', height: `calc(env(safe-area-inset-top) + ${toolbarHeight}px)` }}>
             <PageHeader {...header} />
           </Box>
-          <FrameBody activity={activity}>{children}</FrameBody>
+          <FrameBody activity={activity}>
+            <PageSearchCrossFade>{children}</PageSearchCrossFade>
+          </FrameBody>
         </>
       )}
     </FrameScaffold>
@@ -89,11 +94,12 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
   const drawer = useDrawerState();
   const DrawerContent = slots.drawer;
   const BannerArea = slots.bannerArea;
+  const search = usePageSearchStates();
   const header: PageHeaderProps = {
     leading: leadingButton(activity.headerKind, stack.indexOf(route) > 0),
     onOpenDrawer: drawer.open,
     onBack: () => void navigator.maybePop(),
-    title: activity.title,
+    title: <HeaderTitle title={activity.title} colorScheme={theme.colorScheme} />,
     actions: headerActionsFor(activity),
     elevation: headerElevation(theme.colorScheme.primary),
     menuBackground: cssColor(theme.colorScheme.background),
@@ -110,7 +116,8 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
     >
       <ThemeProvider theme={muiTheme}>
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          {children(header)}
+          <SearchStatesProvider value={search}>{children(header)}</SearchStatesProvider>
+          <SearchBarSlot state={search.bar} onSearch={ignoreSearch} />
           <Box
             data-testid="bottom-area"
             sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}
@@ -137,6 +144,9 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
     </section>
   );
 }
+
+/** No search source is wired yet: the entered text goes nowhere. */
+function ignoreSearch(): void {}
 
 /**
  * An open drawer is a local history entry of its route, so back (and a pop) closes it

@@ -7,7 +7,10 @@ function GateProbe() {
 }
 
 function deferredCheck() {
-  let answer: { pass: () => void; fail: (error: Error) => void } = { pass: () => {}, fail: () => {} };
+  let answer: { pass: () => void; fail: (error: Error) => void } = {
+    pass: () => {},
+    fail: () => {},
+  };
   const check: StartCheck = () =>
     new Promise<void>((resolve, reject) => {
       answer = { pass: resolve, fail: reject };

@@ -81,7 +81,10 @@ describe('the splash screen', () => {
     expect(logo).toHaveAttribute('src', '/downloaded_assets/file_1687329134343.png');
     const indicator = screen.getByRole('progressbar', { name: 'Loading' });
     expect(indicator).toHaveStyle({ color: '#3976f6' });
-    expect([indicator.getAttribute('width'), indicator.getAttribute('height')]).toEqual(['40', '40']);
+    expect([indicator.getAttribute('width'), indicator.getAttribute('height')]).toEqual([
+      '40',
+      '40',
+    ]);
     expect(indicator.querySelector('circle')).toHaveAttribute('stroke-width', '4');
     expect(systemBars.setShownBars).toHaveBeenCalledExactlyOnceWith([]);
     await elapse(0);
@@ -91,17 +94,20 @@ describe('the splash screen', () => {
     [0, 3000],
     [0.5, 4000],
     [0.9999999, 5000],
-  ])('without a pinged value, with the draw %d, lasts %i ms after the gate is ready', async (random, delay) => {
-    const { names, navigate, systemBars } = renderSplash({ random });
-    await elapse(delay - 1);
-    expect(names()).toEqual(['/splash']);
-    await elapse(1);
-    expect(names()).toEqual([dashboardRoute]);
-    expect(navigate).toHaveBeenCalledOnce();
-    expect(screen.getByText('dashboard')).toBeVisible();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(systemBars.setShownBars).toHaveBeenLastCalledWith(['top', 'bottom']);
-  });
+  ])(
+    'without a pinged value, with the draw %d, lasts %i ms after the gate is ready',
+    async (random, delay) => {
+      const { names, navigate, systemBars } = renderSplash({ random });
+      await elapse(delay - 1);
+      expect(names()).toEqual(['/splash']);
+      await elapse(1);
+      expect(names()).toEqual([dashboardRoute]);
+      expect(navigate).toHaveBeenCalledOnce();
+      expect(screen.getByText('dashboard')).toBeVisible();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(systemBars.setShownBars).toHaveBeenLastCalledWith(['top', 'bottom']);
+    },
+  );
 
   it('waits for the gate before counting down', async () => {
     let pass = () => {};

@@ -34,7 +34,15 @@ describe('the splash countdown', () => {
     ['a shorter value, counted from the start', 5000, [[1000, 3000]], 3000],
     ['a value equal to the elapsed time', 4000, [[2500, 2500]], 2500],
     // Each value counts from when the running countdown was last set.
-    ['two values', 4000, [[1000, 8000], [2000, 8000]], 9000],
+    [
+      'two values',
+      4000,
+      [
+        [1000, 8000],
+        [2000, 8000],
+      ],
+      9000,
+    ],
     ['zero', 3000, [[0, 0]], 0],
   ] as const)('ends after %s', (_name, first, later, end) => {
     expect(run(first, later).endedAt).toBe(end);
