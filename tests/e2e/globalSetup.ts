@@ -15,7 +15,8 @@ let server: PreviewServer | undefined;
 
 export async function setup(project: TestProject) {
   const chromiumPath = findChromium();
-  process.env.APP_OUT = 'dist-e2e';
+  // E2E_OUT lets two runs on one machine build side by side.
+  process.env.APP_OUT = process.env.E2E_OUT ?? 'dist-e2e';
   await build({ logLevel: 'warn' });
   server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
   const url = server.resolvedUrls?.local[0];
