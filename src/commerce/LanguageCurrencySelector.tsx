@@ -4,12 +4,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Modal from '@mui/material/Modal';
-import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { cssColor } from '../app/color';
 import type { ColorScheme } from '../app/theme';
 import { LanguageIndicator } from '../search/LanguageIndicator';
 import { LanguageSection } from '../search/LanguageSection';
-import { useRoute } from '../shell/navigator';
+import { useLocalHistoryToggle } from '../shell/navigator';
 import { CurrencyIndicator } from './CurrencyIndicator';
 import { CurrencySection } from './CurrencySection';
 import { popupShape, selectorColor, type PopupShape } from './selectorLayout';
@@ -50,7 +50,7 @@ function CompactSelector({ inHeader, colorScheme, label, onClick, ref }: Compact
 
 export function LanguageCurrencySelector({ colorScheme }: { colorScheme: ColorScheme }) {
   const anchor = useRef<HTMLButtonElement>(null);
-  const popup = usePopupEntry();
+  const popup = useLocalHistoryToggle();
   const [shape, setShape] = useState<PopupShape | null>(null);
 
   const open = () => {
@@ -121,31 +121,4 @@ export function LanguageCurrencySelector({ colorScheme }: { colorScheme: ColorSc
       )}
     </>
   );
-}
-
-/** The open popup is a local history entry of the page's route: back closes it first. */
-function usePopupEntry() {
-  const route = useRoute();
-  const [isOpen, setOpen] = useState(false);
-  const removeEntry = useRef<(() => void) | null>(null);
-
-  const close = useCallback(() => {
-    const remove = removeEntry.current;
-    removeEntry.current = null;
-    if (remove !== null) remove();
-    else setOpen(false);
-  }, []);
-
-  const open = useCallback(() => {
-    if (removeEntry.current !== null) return;
-    removeEntry.current = route.addLocalHistoryEntry(() => {
-      removeEntry.current = null;
-      setOpen(false);
-    });
-    setOpen(true);
-  }, [route]);
-
-  useEffect(() => () => removeEntry.current?.(), []);
-
-  return { isOpen, open, close };
 }

@@ -4,14 +4,14 @@
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { cssColor } from '../../app/color';
 import type { ActivityConfig } from '../../app/model';
 import { useAppConfig, useTextDirection } from '../../app/rootState';
 import { HeaderTitle } from '../../commerce/HeaderTitle';
 import { SearchStatesProvider, usePageSearchStates } from '../../search/searchContext';
 import { PageSearchCrossFade, SearchBarSlot } from '../../search/SearchSlots';
-import { useNavigator, useRoute, useRouteStack } from '../navigator';
+import { useLocalHistoryToggle, useNavigator, useRoute, useRouteStack } from '../navigator';
 import {
   headerActionsFor,
   headerElevation,
@@ -91,7 +91,7 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
   const theme = activity.theme ?? config.theme;
   const muiTheme = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
   const hasDrawer = activity.headerKind === 'drawer';
-  const drawer = useDrawerState();
+  const drawer = useLocalHistoryToggle();
   const DrawerContent = slots.drawer;
   const BannerArea = slots.bannerArea;
   const search = usePageSearchStates();
@@ -147,33 +147,3 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
 
 /** No search source is wired yet: the entered text goes nowhere. */
 function ignoreSearch(): void {}
-
-/**
- * An open drawer is a local history entry of its route, so back (and a pop) closes it
- * before the page goes.
- */
-function useDrawerState() {
-  const route = useRoute();
-  const [isOpen, setOpen] = useState(false);
-  const removeEntry = useRef<(() => void) | null>(null);
-
-  const close = useCallback(() => {
-    const remove = removeEntry.current;
-    removeEntry.current = null;
-    if (remove !== null) remove();
-    else setOpen(false);
-  }, []);
-
-  const open = useCallback(() => {
-    if (removeEntry.current !== null) return;
-    removeEntry.current = route.addLocalHistoryEntry(() => {
-      removeEntry.current = null;
-      setOpen(false);
-    });
-    setOpen(true);
-  }, [route]);
-
-  useEffect(() => () => removeEntry.current?.(), []);
-
-  return { isOpen, open, close };
-}

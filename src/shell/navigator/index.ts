@@ -14,3 +14,4 @@ export {
   useRoute,
   useRouteStack,
 } from './NavigatorView';
+export { useLocalHistoryToggle } from './useLocalHistoryToggle';
