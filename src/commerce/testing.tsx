@@ -1,14 +1,9 @@
 // Test fixtures for store views: a product activity, store settings, a scriptable
 // responder and the store state wrapped around a route's view.
 
-import { render } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { fakeServices } from '../../tests/support/harness';
-import { createHolder } from '../app/holder';
-import { enUS } from '../app/locale';
-import { RootStateProvider } from '../app/rootState';
-import { ServicesProvider, type AppServices } from '../app/services';
-import { Navigator, NavigatorProvider, NavigatorView, type RouteBuilder } from '../shell/navigator';
+import { renderWithNavigator } from '../../tests/support/harness';
+import type { AppServices } from '../app/services';
+import type { RouteBuilder } from '../shell/navigator';
 import { buildAppConfig } from '../app/definition';
 import {
   appConfig,
@@ -93,26 +88,11 @@ export interface StoreAppOptions {
 
 /** The root's providers with the store state above the navigator, as the app places it. */
 export function renderStoreApp(options: StoreAppOptions) {
-  const config = options.config ?? buildAppConfig();
-  const services = options.services ?? fakeServices();
-  const navigator = new Navigator(new Map(Object.entries(options.routes)));
-  for (const name of options.stack) navigator.pushNamed(name);
-  const rootState = {
-    config,
-    locale: enUS,
-    direction: 'ltr',
-    mediaStatus: createHolder<string | null>(null),
-  } as const;
-  const tree: ReactNode = (
-    <RootStateProvider value={rootState}>
-      <ServicesProvider value={services}>
-        <StoreStateProvider value={options.store}>
-          <NavigatorProvider navigator={navigator}>
-            <NavigatorView />
-          </NavigatorProvider>
-        </StoreStateProvider>
-      </ServicesProvider>
-    </RootStateProvider>
-  );
-  return { ...render(tree), navigator, services, config };
+  return renderWithNavigator({
+    routes: options.routes,
+    stack: options.stack,
+    ...(options.config === undefined ? {} : { config: options.config }),
+    ...(options.services === undefined ? {} : { services: options.services }),
+    wrap: (navigator) => <StoreStateProvider value={options.store}>{navigator}</StoreStateProvider>,
+  });
 }

@@ -60,11 +60,14 @@ export interface HarnessOptions {
   readonly slots?: FrameSlots;
   readonly services?: AppServices;
   readonly direction?: 'ltr' | 'rtl';
+  /** Wraps the navigator in further app-wide providers (the store state, say). */
+  readonly wrap?: (navigator: ReactNode) => ReactNode;
 }
 
 export function renderWithNavigator(options: HarnessOptions) {
   const config = options.config ?? buildAppConfig();
   const services = options.services ?? fakeServices();
+  const wrap = options.wrap ?? ((tree: ReactNode) => tree);
   const navigator = new Navigator(new Map(Object.entries(options.routes)));
   for (const name of options.stack) navigator.pushNamed(name);
   const rootState = {
@@ -77,9 +80,11 @@ export function renderWithNavigator(options: HarnessOptions) {
     <RootStateProvider value={rootState}>
       <ServicesProvider value={services}>
         <FrameSlotsProvider value={options.slots ?? {}}>
-          <NavigatorProvider navigator={navigator}>
-            <NavigatorView />
-          </NavigatorProvider>
+          {wrap(
+            <NavigatorProvider navigator={navigator}>
+              <NavigatorView />
+            </NavigatorProvider>,
+          )}
         </FrameSlotsProvider>
       </ServicesProvider>
     </RootStateProvider>
