@@ -1,6 +1,12 @@
 // Opens the built app in the system's Chromium at a phone-sized viewport.
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 
 export const phone = { width: 390, height: 844 };
@@ -49,4 +55,20 @@ export function setUpBrowser(): AppSession {
       return { page, context };
     },
   };
+}
+
+/** Taps something that navigates; an interstitial test ad shown first is closed. */
+export async function tapThrough(page: Page, target: Locator, arrival: Locator) {
+  await target.click();
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await arrival.or(ad).first().waitFor();
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
+  await arrival.waitFor();
+}
+
+/** The names of the navigator's routes, bottom first (null for an unnamed route). */
+export async function routeNames(page: Page) {
+  return page
+    .locator('.nav-route')
+    .evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route-name')));
 }

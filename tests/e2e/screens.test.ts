@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phone, setUpBrowser } from './browser';
+import { phone, routeNames, setUpBrowser, tapThrough } from './browser';
 
 const session = setUpBrowser();
 
@@ -30,21 +30,6 @@ async function openPage(answerPing: PingAnswer = async () => ({})) {
 }
 
 const dashboardOf = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-
-/** Taps something that navigates; an interstitial test ad shown first is closed. */
-async function tapThrough(page: Page, target: Locator, arrival: Locator) {
-  await target.click();
-  const ad = page.getByRole('dialog', { name: 'Test ad' });
-  await arrival.or(ad).first().waitFor();
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
-  await arrival.waitFor();
-}
-
-async function routeNames(page: Page) {
-  return page
-    .locator('.nav-route')
-    .evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route-name')));
-}
 
 /** Waits until no route is still sliding in. */
 async function routesSettled(page: Page) {

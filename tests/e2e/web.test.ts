@@ -4,11 +4,11 @@
 import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { FrameLocator, Locator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { linksPage, linksPagePath } from '../fixtures/web-app';
-import { setUpBrowser } from './browser';
+import { routeNames, setUpBrowser, tapThrough } from './browser';
 
 const session = setUpBrowser();
 
@@ -27,21 +27,6 @@ async function openApp(address = '/') {
   );
   await page.goto(address);
   return { page, context, errors };
-}
-
-/** Navigations may show an interstitial test ad first; it is closed. */
-async function tapThrough(page: Page, target: Locator, arrival: Locator) {
-  await target.click();
-  const ad = page.getByRole('dialog', { name: 'Test ad' });
-  await arrival.or(ad).first().waitFor();
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
-  await arrival.waitFor();
-}
-
-async function routeNames(page: Page) {
-  return page
-    .locator('.nav-route')
-    .evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route-name')));
 }
 
 /** The page's frame on the top screen. */
