@@ -2,9 +2,10 @@
 // a product by id, the currency list, the default currency and the checkout address.
 // It talks through the Fetch API's shape, so a local responder can stand in for the network.
 
+import type { HttpClient } from '../platform/http';
 import type { EcommerceApiConfig } from '../app/model';
 
-export type FetchFunction = (request: Request) => Promise<Response>;
+export type FetchFunction = HttpClient;
 
 export interface OptionValue {
   readonly label: string;

@@ -24,13 +24,6 @@ export function pingUrl(settings: PingConfig, flags: PingFlags, now: number): st
   return url.href;
 }
 
-/** Reads the body in the character set its content type names (UTF-8 when it names none). */
-export async function readAnswerText(response: Response): Promise<string> {
-  const contentType = response.headers.get('content-type') ?? '';
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1] ?? 'utf-8';
-  return new TextDecoder(charset).decode(await response.arrayBuffer());
-}
-
 export interface RemoteSettingsTarget {
   setRemoteEnabled(enabled: boolean): void;
   setInterstitialInterval(interval: number): void;

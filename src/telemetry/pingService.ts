@@ -2,12 +2,11 @@
 // minutes in the foreground and on each return to it. Each answer may bring remote settings:
 // interstitials on or off, their interval, and a splash delay range.
 
+import { bodyText, type HttpClient } from '../platform/http';
 import type { PingConfig } from '../app/model';
 import { createStream, type Stream } from '../app/stream';
 import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle';
-import { applyPingAnswer, pingPath, pingUrl, readAnswerText } from './pingRequest';
-
-export type HttpClient = (request: Request) => Promise<Response>;
+import { applyPingAnswer, pingPath, pingUrl } from './pingRequest';
 
 /** What the ping service writes the remote interstitial interval into. */
 export interface RemoteIntervalTarget {
@@ -130,7 +129,7 @@ export class PingService<Controller extends RemoteIntervalTarget = RemoteInterva
     const exchange = async () => {
       const response = await this.client(new Request(url, { signal: abort.signal }));
       // The status is not looked at: the body decides.
-      return JSON.parse(await readAnswerText(response)) as unknown;
+      return JSON.parse(await bodyText(response)) as unknown;
     };
     try {
       return await Promise.race([exchange(), timedOut]);
@@ -161,3 +160,5 @@ export class PingService<Controller extends RemoteIntervalTarget = RemoteInterva
     }
   }
 }
+
+export type { HttpClient };

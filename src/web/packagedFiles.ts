@@ -2,8 +2,10 @@
 // before a web view navigates to them, so that a missing file or an unreachable host
 // becomes a load error instead of whatever the host answers.
 
+import type { HttpClient } from '../platform/http';
+
 /** The Fetch API's shape: `fetch` in the app, a responder in tests. */
-export type Fetcher = (request: Request) => Promise<Response>;
+export type Fetcher = HttpClient;
 
 /** The web page screen's error page. */
 export const sysErrorPage = 'assets/sys_error_page.html';
