@@ -25,6 +25,10 @@ export default defineConfig((): UserConfig => {
       emptyOutDir: true,
       // "assets/" belongs to the runtime's own packaged files.
       assetsDir: 'static',
+      // A font inlined into the boot stylesheet is downloaded whether a page uses it or not.
+      assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+      // Every engine the app runs on preloads modules itself.
+      modulePreload: { polyfill: false },
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

@@ -9,6 +9,8 @@ import path from 'node:path';
 import { runnerImport, type Connect, type HtmlTagDescriptor, type Plugin } from 'vite';
 import type { AppConfig } from '../src/app/model';
 import { definitionProblems } from '../src/app/validate.ts';
+import { launchSplashCss, launchSplashCssModule, launchSplashMarkup } from './launchSplash.ts';
+import { offlineAppTags, writeOfflineApp } from './offlineApp.ts';
 
 export interface AppBuildOptions {
   /** The definition module; it exports `buildAppConfig()`. */
@@ -86,6 +88,7 @@ export function splashPreloads(config: AppConfig, base = '/'): HtmlTagDescriptor
 
 export function appBuildPlugin(options: AppBuildOptions): Plugin {
   let config: AppConfig | null = null;
+  let launchCss: string | null = null;
   let outDir = 'dist';
   let base = '/';
   return {
@@ -98,6 +101,7 @@ export function appBuildPlugin(options: AppBuildOptions): Plugin {
         throw new Error(`${options.definition} does not export buildAppConfig()`);
       }
       config = module.buildAppConfig();
+      launchCss = launchSplashCss(config);
       const problems = definitionProblems(config);
       if (problems.length > 0) {
         throw new Error(
@@ -106,19 +110,27 @@ export function appBuildPlugin(options: AppBuildOptions): Plugin {
       }
       return { resolve: { alias: { '@app-definition': options.definition } } };
     },
+    // The launch splash's rules join the boot stylesheet, the one stylesheet the page waits for.
+    resolveId(id) {
+      return id === launchSplashCssModule ? launchSplashCssModule : null;
+    },
+    load(id) {
+      return id === launchSplashCssModule ? (launchCss ?? '') : null;
+    },
     configResolved(resolved) {
       outDir = path.resolve(resolved.root, resolved.build.outDir);
       base = resolved.base;
     },
     transformIndexHtml: {
       order: 'pre',
-      handler(html) {
+      handler(html, context) {
         if (config === null) return html;
         return {
           html: html
             .replace('%APP_TITLE%', escapeHtml(config.title))
-            .replace('%APP_ICON%', escapeHtml(`/${config.splash.logoImage}`)),
-          tags: splashPreloads(config, base),
+            .replace('%APP_ICON%', escapeHtml(`/${config.splash.logoImage}`))
+            .replace('<!--launch-splash-->', launchSplashMarkup(config, base)),
+          tags: [...offlineAppTags(config, base, context), ...splashPreloads(config, base)],
         };
       },
     },
@@ -136,6 +148,7 @@ export function appBuildPlugin(options: AppBuildOptions): Plugin {
     async closeBundle() {
       await cp(options.runtimeAssets, path.join(outDir, 'assets'), { recursive: true });
       await cp(options.assets, path.join(outDir, 'downloaded_assets'), { recursive: true });
+      if (config !== null) await writeOfflineApp(config, base, outDir);
       if (config !== null && options.capacitorConfig !== null) {
         const capacitor = {
           appId: config.packageName,

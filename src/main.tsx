@@ -1,7 +1,8 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
+// The launch splash's rules, written by the build for the app's definition; first, so that
+// the page's own splash is drawn the same before and after the script.
+import '/@velmira/launch-splash.css';
 import './styles.css';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '@app-definition';
 import { Capacitor } from '@capacitor/core';
@@ -10,27 +11,35 @@ import { initializeAds, type StartedAds } from './ads/initializeAds';
 import type { InterstitialAdController } from './ads/InterstitialAdController';
 import { BannerAreaSlot, NativeAdCardSlot, preloadAdViews } from './ads/slots';
 import { devLog } from './app/devLog';
+import { afterFirstFrames } from './app/idleWork';
 import { RootApp } from './app/RootApp';
 import { createStoreState } from './commerce/storeState';
 import { StoreStateProvider } from './commerce/StoreStateProvider';
 import { GamificationOverlay } from './gamification/GamificationOverlay';
 import { main } from './app/startup';
 import { capacitorDeviceInfo, currentPlatformName } from './platform/device';
+import { browserOfflineCopy, nativeOfflineCopy } from './platform/offlineCopy';
 import { createPlatform } from './platform/platform';
 import { loadPreferences } from './platform/preferences';
 import { nativeTrackingTransparency, noTrackingTransparency } from './platform/tracking';
 import { NavigationDrawer } from './shell/drawer/NavigationDrawer';
 import { NavigationService } from './shell/navigation/navigationService';
 import { logAnalyticsEvent, startFirebase, startFlurry } from './telemetry/analytics';
-import {
-  configureErrorScope,
-  errorReportingOptions,
-  initErrorReporting,
-  reportError,
-  SentryNavigatorObserver,
-} from './telemetry/errorReporting';
+import { DeferredErrorReporting } from './telemetry/deferredErrorReporting';
+import { errorReportingOptions } from './telemetry/errorReportingCore';
 import { PingService } from './telemetry/pingService';
 
+// Work that must not hold up the first screen waits until the root has drawn it.
+let rootAttached = () => {};
+const whenRootAttached = new Promise<void>((resolve) => (rootAttached = resolve));
+const afterFirstScreen = (work: () => void) =>
+  void whenRootAttached.then(() => afterFirstFrames(work));
+
+const errorReporting = new DeferredErrorReporting({
+  loadSdk: () => import('./telemetry/errorReporting'),
+  later: afterFirstScreen,
+});
+const reportError = errorReporting.reportError;
 const platform = createPlatform();
 const navigation = new NavigationService({
   logEvent: logAnalyticsEvent,
@@ -40,14 +49,15 @@ const navigation = new NavigationService({
 const platformName = currentPlatformName();
 const adsBridge = adsBridgeFromBuild(Capacitor.isNativePlatform());
 let ads: StartedAds<PingService<InterstitialAdController>> | undefined;
-preloadAdViews();
+afterFirstScreen(preloadAdViews);
+(Capacitor.isNativePlatform() ? nativeOfflineCopy : browserOfflineCopy).install();
 
 void main({
   loadPreferences: () => loadPreferences(),
   buildAppConfig,
   initErrorReporting: (config, appRunner) =>
-    initErrorReporting(errorReportingOptions(config), appRunner),
-  configureErrorScope,
+    errorReporting.init(errorReportingOptions(config), appRunner),
+  configureErrorScope: (config) => errorReporting.configureScope(config),
   async initializeAds(config) {
     ads = await initializeAds(config, {
       platform: platformName,
@@ -101,27 +111,32 @@ void main({
       settings: config.ecommerceApi,
       fetch: (request) => fetch(request),
     });
-    createRoot(container).render(
-      <StoreStateProvider value={store}>
-        <RootApp
-          config={config}
-          appState={appState}
-          services={{
-            platform,
-            navigation,
-            ping,
-            splashDelays: ping.splashDelays,
-            ...(adServices === undefined ? {} : { ads: adServices }),
-          }}
-          observers={[new SentryNavigatorObserver()]}
-          slots={{
-            drawer: NavigationDrawer,
-            overlay: GamificationOverlay,
-            bannerArea: BannerAreaSlot,
-            nativeAdCard: NativeAdCardSlot,
-          }}
-        />
-      </StoreStateProvider>,
+    const root = createRoot(container);
+    // Drawn in this task: the splash's countdown starts without waiting for a scheduled one.
+    flushSync(() =>
+      root.render(
+        <StoreStateProvider value={store}>
+          <RootApp
+            config={config}
+            appState={appState}
+            services={{
+              platform,
+              navigation,
+              ping,
+              splashDelays: ping.splashDelays,
+              ...(adServices === undefined ? {} : { ads: adServices }),
+            }}
+            observers={[errorReporting.navigatorObserver()]}
+            slots={{
+              drawer: NavigationDrawer,
+              overlay: GamificationOverlay,
+              bannerArea: BannerAreaSlot,
+              nativeAdCard: NativeAdCardSlot,
+            }}
+          />
+        </StoreStateProvider>,
+      ),
     );
+    rootAttached();
   },
 });

@@ -3,6 +3,7 @@
 
 import { useEffect, useMemo, useState } from 'react';
 import { createHolder } from './holder';
+import { afterFirstFrames } from './idleWork';
 import { ServicesProvider, type AppServices } from './services';
 import { enUS, isRightToLeft, supportedLocales } from './locale';
 import { activitiesByRoute, findActivity, type AppConfig } from './model';
@@ -20,6 +21,11 @@ import { createOrientationObserver } from '../shell/orientation';
 import { ActivityScreen, preloadScreens } from '../shell/screens';
 import { AppGate } from '../shell/splash/AppGate';
 import { SplashScreen } from '../shell/splash/SplashScreen';
+import {
+  connectModuleWorker,
+  type ConnectTickerWorker,
+  type TickerConnection,
+} from '../gamification/backgroundTicker';
 import { GamificationServiceProvider } from '../gamification/gamificationContext';
 import { createGamificationService } from '../gamification/gamificationService';
 
@@ -32,15 +38,30 @@ export interface RootAppProps {
   readonly slots?: FrameSlots;
 }
 
+// Its first tick is five minutes away: the worker starts once the splash is on screen.
+const connectAfterFirstFrames: ConnectTickerWorker = (tickRate, onTick) => {
+  let connection: TickerConnection | null = null;
+  let stopped = false;
+  afterFirstFrames(() => {
+    if (!stopped) connection = connectModuleWorker(tickRate, onTick);
+  });
+  return {
+    stop() {
+      stopped = true;
+      connection?.stop();
+    },
+  };
+};
+
 export function RootApp({ config, appState, services, observers = [], slots = {} }: RootAppProps) {
   const { platform } = services;
   const [{ navigator, mediaStatus, gamification }] = useState(() => {
-    preloadScreens();
     const gamification = createGamificationService({
       packageName: config.packageName,
       projectId: config.projectId,
       pingService: services.ping,
       preferences: appState.preferences,
+      connectWorker: connectAfterFirstFrames,
     });
     const mediaStatus = createHolder<string | null>(null);
     const table = buildRouteTable(config, {
@@ -77,6 +98,9 @@ export function RootApp({ config, appState, services, observers = [], slots = {}
   }, [rootState]);
 
   useEffect(() => platform.backButton.listen(() => navigator.maybePop()), [platform, navigator]);
+
+  // Requested once the splash is on screen, so that they never hold it up.
+  useEffect(() => afterFirstFrames(preloadScreens), []);
 
   const { ping } = services;
   useEffect(() => () => ping.closeSplashDelays(), [ping]);

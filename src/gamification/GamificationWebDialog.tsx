@@ -3,6 +3,7 @@
 
 import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import type { JavaScriptHandler } from '../web/webViewController';
+import { StyleScope } from '../shell/frame/StyleScope';
 import { WebViewPanel } from '../web/WebViewPanel';
 
 export interface GamificationWebDialogProps {
@@ -49,7 +50,10 @@ export function GamificationWebDialog({ url, label, onClose }: GamificationWebDi
           if (event.key === 'Escape') onClose();
         }}
       >
-        <WebViewPanel address={url} javaScriptHandlers={handlers} title={label} />
+        {/* The dialog is a route of its own, outside any page frame. */}
+        <StyleScope>
+          <WebViewPanel address={url} javaScriptHandlers={handlers} title={label} />
+        </StyleScope>
       </div>
     </div>
   );

@@ -5,22 +5,19 @@
 import * as Sentry from '@sentry/capacitor';
 import { init as initReactSdk } from '@sentry/react';
 import type { AppConfig } from '../app/model';
-import type { NavigatorObserver, Route } from '../shell/navigator';
+import {
+  checkErrorReportingOptions,
+  NavigationBreadcrumbObserver,
+  type BreadcrumbRecorder,
+  type ErrorReportingOptions,
+} from './errorReportingCore';
 
-export interface ErrorReportingOptions {
-  readonly dsn: string;
-  readonly release: string;
-  /** Share of error events that are sent; the others are dropped by the SDK. */
-  readonly sampleRate: number;
-}
-
-export function releaseName(config: AppConfig): string {
-  return `${config.packageName}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
-}
-
-export function errorReportingOptions(config: AppConfig): ErrorReportingOptions {
-  return { dsn: config.errorReporting.dsn, release: releaseName(config), sampleRate: 0.1 };
-}
+export {
+  errorReportingOptions,
+  releaseName,
+  type BreadcrumbRecorder,
+  type ErrorReportingOptions,
+} from './errorReportingCore';
 
 /**
  * Sets the SDK up (which installs its handlers for uncaught errors), then runs the app
@@ -30,7 +27,7 @@ export async function initErrorReporting(
   options: ErrorReportingOptions,
   appRunner: () => void,
 ): Promise<void> {
-  if (options.dsn.trim() === '') throw new Error('DSN is required.');
+  checkErrorReportingOptions(options);
   await new Promise<void>((resolve, reject) => {
     // The Capacitor SDK starts its native half first and only then the browser half, so the
     // client exists once the sibling init has run, not when `init` returns.
@@ -81,34 +78,18 @@ function errorWithStack(error: unknown, stack: string): Error {
   return synthetic;
 }
 
-export type BreadcrumbRecorder = (breadcrumb: Sentry.Breadcrumb) => void;
+/** Reports an error that nothing caught, as the SDK's own handlers would. */
+export function reportUncaught(error: unknown, source: 'onerror' | 'onunhandledrejection'): void {
+  Sentry.captureException(error, {
+    mechanism: { type: `auto.browser.global_handlers.${source}`, handled: false },
+  });
+}
 
-type NavigationState = 'didPush' | 'didPop' | 'didRemove';
+export const addBreadcrumb: BreadcrumbRecorder = (breadcrumb) => Sentry.addBreadcrumb(breadcrumb);
 
 /** Records a navigation breadcrumb for every push, pop and removal of a route. */
-export class SentryNavigatorObserver implements NavigatorObserver {
-  constructor(private readonly record: BreadcrumbRecorder = Sentry.addBreadcrumb) {}
-
-  didPush(route: Route, previous: Route | undefined): void {
-    this.recordNavigation('didPush', previous, route);
-  }
-
-  didPop(route: Route, previous: Route | undefined): void {
-    this.recordNavigation('didPop', route, previous);
-  }
-
-  didRemove(route: Route, previous: Route | undefined): void {
-    this.recordNavigation('didRemove', route, previous);
-  }
-
-  private recordNavigation(
-    state: NavigationState,
-    from: Route | undefined,
-    to: Route | undefined,
-  ): void {
-    const data: Record<string, string> = { state };
-    if (from?.name !== undefined) data.from = from.name;
-    if (to?.name !== undefined) data.to = to.name;
-    this.record({ type: 'navigation', category: 'navigation', data });
+export class SentryNavigatorObserver extends NavigationBreadcrumbObserver {
+  constructor(record: BreadcrumbRecorder = Sentry.addBreadcrumb) {
+    super(record);
   }
 }

@@ -39,9 +39,13 @@ function present(answer: Readonly<Record<string, unknown>>, key: string): boolea
   return answer[key] !== undefined && answer[key] !== null;
 }
 
+/**
+ * Whole milliseconds. Past 2^53 a JSON number is no longer an exact integer, and such a
+ * range drew Infinity or NaN as a splash delay.
+ */
 function integerAt(answer: Readonly<Record<string, unknown>>, key: string): number {
   const value = answer[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new TypeError(`Ping answer "${key}" is not an integer: ${JSON.stringify(value)}`);
   }
   return value;

@@ -7,11 +7,13 @@ import { sysErrorPage } from './packagedFiles';
 
 /**
  * A sub-path comes from page content, so it must stay inside its page's folder: no "..",
- * no backslash, no encoded slash, backslash or dot, and no leading "//".
+ * no backslash, no encoded slash, backslash or dot, and no leading "//". Nor a tab or line
+ * break: the address parser drops them, so ".<tab>." would become "..".
  */
 export function isSafeSubPath(subPath: string): boolean {
   return (
     !subPath.includes('..') &&
+    !/[\t\n\r]/.test(subPath) &&
     !subPath.includes('\\') &&
     !/%(2f|5c|2e)/i.test(subPath) &&
     !subPath.startsWith('//')

@@ -1,11 +1,12 @@
-// Which bridge runs is a build setting, VITE_ADS_BRIDGE: "preview", "native" or "off".
-// Left unset, the native shells use the native module and browsers the preview.
+// Which bridge runs is a build setting, VITE_ADS_BRIDGE: "preview", "native" or "off", or
+// "throwing" for fault runs. Left unset, the native shells use the native module and
+// browsers the preview.
 
 import type { AdsBridge } from './adsBridge';
 import { lazyAdsBridge } from './lazyBridge';
 import { offAdsBridge } from './offBridge';
 
-export type AdsBridgeSetting = 'preview' | 'native' | 'off';
+export type AdsBridgeSetting = 'preview' | 'native' | 'off' | 'throwing';
 
 /** Null for a value that names no bridge. */
 export function adsBridgeSetting(
@@ -19,6 +20,8 @@ export function adsBridgeSetting(
       return 'native';
     case 'off':
       return 'off';
+    case 'throwing':
+      return 'throwing';
     case undefined:
     case '':
       return isNativePlatform ? 'native' : 'preview';
@@ -35,6 +38,8 @@ export function createAdsBridge(setting: AdsBridgeSetting): AdsBridge {
       return lazyAdsBridge(() => import('./nativeBridge').then((m) => m.createNativeAdsBridge()));
     case 'off':
       return offAdsBridge;
+    case 'throwing':
+      return lazyAdsBridge(() => import('./throwingBridge').then((m) => m.throwingAdsBridge));
   }
 }
 

@@ -13,14 +13,19 @@ export function lazyAdsBridge(load: () => Promise<AdsBridge>): AdsBridge {
   ): UnmountAdView {
     let unmount: UnmountAdView | null = null;
     let gone = false;
-    bridge().then(
-      (loaded) => {
-        if (!gone) unmount = mount(loaded);
-      },
-      (error: unknown) => {
-        if (!gone) listener('error', { message: String(error) });
-      },
-    );
+    const fail = (error: unknown) => {
+      if (!gone) listener('error', { message: String(error) });
+    };
+    bridge().then((loaded) => {
+      if (gone) return;
+      // A bridge that throws instead of reporting an error event still fails the slot
+      // (which then takes its no-ad path) rather than leaving it loading for good.
+      try {
+        unmount = mount(loaded);
+      } catch (error) {
+        fail(error);
+      }
+    }, fail);
     return () => {
       gone = true;
       unmount?.();

@@ -9,6 +9,7 @@ import {
   type AudienceNetworkPlugin,
 } from './nativeBridge';
 import { offAdsBridge } from './offBridge';
+import { throwingAdsBridge } from './throwingBridge';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -24,6 +25,7 @@ describe('the build setting', () => {
     [undefined, false, 'preview'],
     [undefined, true, 'native'],
     ['', true, 'native'],
+    ['throwing', false, 'throwing'],
     ['prevue', false, null],
   ] as const)('%j (native shell: %s) picks %s', (value, isNative, expected) => {
     expect(adsBridgeSetting(value, isNative)).toBe(expected);
@@ -153,5 +155,17 @@ describe('a lazily loaded bridge', () => {
     await vi.waitFor(() =>
       expect(listener).toHaveBeenCalledWith('error', { message: 'Error: chunk failed' }),
     );
+  });
+
+  it('fails a view with an error event when the loaded bridge throws instead', async () => {
+    const lazy = lazyAdsBridge(async () => throwingAdsBridge);
+    const listener = vi.fn();
+    lazy.mountBanner(document.createElement('div'), banner, listener);
+    await vi.waitFor(() =>
+      expect(listener).toHaveBeenCalledWith('error', {
+        message: 'Error: The ads bridge failed on mountBanner (a throwing build).',
+      }),
+    );
+    await expect(lazy.loadInterstitial('1_4', listener)).rejects.toThrow('loadInterstitial');
   });
 });

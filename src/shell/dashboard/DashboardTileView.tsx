@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { cssColor } from '../../app/color';
 import type { DashboardTile } from '../../app/model';
+import { dashboardTileTiming } from '../../app/perfMarks';
 import { assetUrl } from '../frame/assetUrl';
 import { CardShell } from './CardShell';
 
@@ -27,6 +28,8 @@ export function DashboardTileView({ tile, pictureLoading, onTap }: DashboardTile
           alt=""
           loading={pictureLoading}
           decoding="async"
+          // Element Timing reports when the picture is painted; React passes the name through.
+          {...{ elementtiming: dashboardTileTiming }}
           style={{
             position: 'absolute',
             inset: 0,

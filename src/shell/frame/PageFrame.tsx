@@ -1,6 +1,10 @@
 // The frame around every activity screen: theme, background, header, drawer, banner area
 // and the overlay layer. The screen supplies only the body.
 
+// The toolkit's typeface comes with the first frame: the splash before it shows no text.
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
@@ -21,6 +25,7 @@ import {
 } from './headerRules';
 import { toMuiTheme } from './muiTheme';
 import { PageHeader, type PageHeaderProps } from './PageHeader';
+import { StyleScope } from './StyleScope';
 import { useFrameSlots } from './slots';
 
 /** Header height below the status bar. */
@@ -114,33 +119,35 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
         backgroundColor: cssColor(theme.scaffoldBackground),
       }}
     >
-      <ThemeProvider theme={muiTheme}>
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <SearchStatesProvider value={search}>{children(header)}</SearchStatesProvider>
-          <SearchBarSlot state={search.bar} onSearch={ignoreSearch} />
-          <Box
-            data-testid="bottom-area"
-            sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}
-          >
-            {activity.showBannerArea && BannerArea !== undefined && (
-              <BannerArea activity={activity} />
-            )}
+      <StyleScope>
+        <ThemeProvider theme={muiTheme}>
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <SearchStatesProvider value={search}>{children(header)}</SearchStatesProvider>
+            <SearchBarSlot state={search.bar} onSearch={ignoreSearch} />
+            <Box
+              data-testid="bottom-area"
+              sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}
+            >
+              {activity.showBannerArea && BannerArea !== undefined && (
+                <BannerArea activity={activity} />
+              )}
+            </Box>
           </Box>
-        </Box>
-        {hasDrawer && (
-          <SwipeableDrawer
-            anchor="left"
-            open={drawer.isOpen}
-            onOpen={drawer.open}
-            onClose={drawer.close}
-            slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' } } }}
-          >
-            {DrawerContent !== undefined && (
-              <DrawerContent drawer={config.drawer} close={drawer.close} theme={theme} />
-            )}
-          </SwipeableDrawer>
-        )}
-      </ThemeProvider>
+          {hasDrawer && (
+            <SwipeableDrawer
+              anchor="left"
+              open={drawer.isOpen}
+              onOpen={drawer.open}
+              onClose={drawer.close}
+              slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' } } }}
+            >
+              {DrawerContent !== undefined && (
+                <DrawerContent drawer={config.drawer} close={drawer.close} theme={theme} />
+              )}
+            </SwipeableDrawer>
+          )}
+        </ThemeProvider>
+      </StyleScope>
     </section>
   );
 }

@@ -1,6 +1,7 @@
 // A small stack navigator: named routes from a table, unnamed pages, dialogs, back guards
 // and local history entries (an open drawer or search bar that back closes first), with
-// observers told of every push, pop and removal.
+// observers told of every push, pop and removal. A named route can be prepared ahead of its
+// push, so that its screen is drawn, hidden, before it is needed.
 
 import type { ReactNode } from 'react';
 
@@ -86,6 +87,7 @@ export class Route {
 
 export class Navigator {
   private routes: readonly Route[] = [];
+  private preparedRoutes: readonly Route[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly observers: NavigatorObserver[];
 
@@ -110,6 +112,9 @@ export class Navigator {
   };
 
   getSnapshot = (): readonly Route[] => this.routes;
+
+  /** The routes prepared ahead of their push, not on the stack. */
+  getPrepared = (): readonly Route[] => this.preparedRoutes;
 
   addObserver(observer: NavigatorObserver): void {
     this.observers.push(observer);
@@ -144,6 +149,27 @@ export class Navigator {
     }
     this.notify();
     return route;
+  }
+
+  /**
+   * Builds the named route ahead of its push: the view draws it hidden, and the next push of
+   * that name shows this very route. Observers hear of it only when it is pushed. An unknown
+   * name throws and nothing is prepared.
+   */
+  prepareNamed(name: string): Route {
+    const existing = this.preparedRoutes.find((route) => route.name === name);
+    if (existing !== undefined) return existing;
+    const route = this.createNamedRoute(name);
+    this.preparedRoutes = [...this.preparedRoutes, route];
+    this.notify();
+    return route;
+  }
+
+  /** Drops a prepared route that is not going to be pushed. */
+  discardPrepared(route: Route): void {
+    if (!this.preparedRoutes.includes(route)) return;
+    this.preparedRoutes = this.preparedRoutes.filter((r) => r !== route);
+    this.notify();
   }
 
   canPop(): boolean {
@@ -197,6 +223,13 @@ export class Navigator {
   }
 
   private namedRoute(name: string): Route {
+    const prepared = this.preparedRoutes.find((route) => route.name === name);
+    if (prepared === undefined) return this.createNamedRoute(name);
+    this.preparedRoutes = this.preparedRoutes.filter((route) => route !== prepared);
+    return prepared;
+  }
+
+  private createNamedRoute(name: string): Route {
     const build = this.table.get(name);
     if (build === undefined) throw new UnknownRouteError(name);
     return this.createRoute(name, 'page', build);

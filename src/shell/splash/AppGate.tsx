@@ -1,5 +1,6 @@
 // The app's start check, placed once around the navigator. It starts out checking and
-// reports ready when the check lets the app through; the splash waits for that.
+// reports ready when the check lets the app through; the splash waits for that. Without a
+// check it is ready from the first frame.
 
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { devLog } from '../../app/devLog';
@@ -10,20 +11,15 @@ export type GateState = 'checking' | 'ready';
 /** Resolves when the app may go on. This build has no check that refuses it. */
 export type StartCheck = () => Promise<void>;
 
-const passCheck: StartCheck = async () => {};
-
 const GateContext = createContext<Holder<GateState> | null>(null);
 
-export function AppGate({
-  check = passCheck,
-  children,
-}: {
-  check?: StartCheck;
-  children: ReactNode;
-}) {
-  const [gate] = useState(() => createHolder<GateState>('checking'));
+export function AppGate({ check, children }: { check?: StartCheck; children: ReactNode }) {
+  const [gate] = useState(() =>
+    createHolder<GateState>(check === undefined ? 'ready' : 'checking'),
+  );
 
   useEffect(() => {
+    if (check === undefined) return;
     let live = true;
     check().then(
       () => {

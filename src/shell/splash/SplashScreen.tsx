@@ -2,16 +2,18 @@
 // gate is ready it counts down a random delay, which pinged splash delays replace, and then
 // replaces every route with the initial activity.
 
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { cssColor } from '../../app/color';
 import { devLog } from '../../app/devLog';
 import type { ActivityConfig, SplashConfig } from '../../app/model';
+import { markMoment, splashCountdownMark, splashEndMark } from '../../app/perfMarks';
 import { useAppConfig } from '../../app/rootState';
 import { useServices } from '../../app/services';
 import { assetUrl } from '../frame/assetUrl';
 import { useNavigator } from '../navigator';
 import { useGateState } from './AppGate';
 import { browserTimers, createSplashCountdown, randomDelay, type TimerHost } from './countdown';
+import { takeOverLaunchSplash } from './launchSplash';
 import { indicatorAlignment } from './splashLayout';
 import { useScreenSize } from './useScreenSize';
 import './splash.css';
@@ -39,6 +41,7 @@ export function SplashScreen({
   const gate = useGateState();
   const screen = useScreenSize();
   const pinged = useRef<number | null>(null);
+  const root = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     void platform.systemBars.setShownBars([]);
@@ -54,9 +57,11 @@ export function SplashScreen({
     });
   }, [gate, splashDelays]);
 
-  useEffect(() => {
+  // Counted from the commit that shows the splash, not from a later frame.
+  useLayoutEffect(() => {
     if (gate !== 'ready') return;
     const countdown = createSplashCountdown(() => {
+      markMoment(splashEndMark);
       unsubscribe();
       if (initialActivity === undefined) {
         devLog('SplashScreen: the initial route names no activity');
@@ -68,6 +73,7 @@ export function SplashScreen({
     countdown.set(randomDelay(splash.minDelayMs, splash.maxDelayMs, random));
     if (pinged.current !== null) countdown.set(pinged.current);
     pinged.current = null;
+    markMoment(splashCountdownMark);
     return () => {
       // Leaving before the timer fires (nothing else removes the splash in normal use).
       countdown.cancel();
@@ -75,12 +81,18 @@ export function SplashScreen({
     };
   }, [gate, splash, initialActivity, random, timers, navigation, navigator, splashDelays]);
 
+  // After the countdown's start: the hand-over waits for the next frame anyway.
+  useLayoutEffect(
+    () => (root.current === null ? undefined : takeOverLaunchSplash(root.current)),
+    [],
+  );
+
   const size = splash.indicatorSize;
   const alignment = indicatorAlignment(splash, screen.width, screen.height);
   const radius = (size - indicatorStroke) / 2;
 
   return (
-    <div className="splash">
+    <div className="splash" ref={root}>
       <img
         className="splash__background"
         src={assetUrl(splash.backgroundImage)}

@@ -1,0 +1,196 @@
+// One run of each kind, each in a fresh context: a baseline's first paint; the app from
+// load through the dashboard to its interactions; the app's heap over page open/close cycles.
+
+import type { Browser, Frame, Locator, Page } from 'playwright-core';
+import { dashboardTileTiming, splashCountdownMark, splashEndMark } from '../src/app/perfMarks';
+import {
+  firstContentfulPaint,
+  heapAfterGc,
+  layoutShiftTotal,
+  markTime,
+  picturesPainted,
+  timeOrigin,
+} from './pageReadings';
+import { freshPage, waitFor } from './session';
+import { longestMainThreadTask, traceCategories } from './trace';
+
+export async function measureFirstPaint(browser: Browser, url: string): Promise<number> {
+  const run = await freshPage(browser);
+  try {
+    await run.page.goto(url, { waitUntil: 'commit' });
+    return await firstContentfulPaint(run.page);
+  } finally {
+    await run.close();
+  }
+}
+
+export interface AppRunSample {
+  readonly firstPaint: number;
+  readonly ready: number;
+  readonly splashToDashboard: number;
+  readonly layoutShift: number;
+  readonly tapToPage: number;
+  readonly longestTask: number;
+  /** Paths of the files requested before the app was ready. */
+  readonly bootRequests: readonly string[];
+}
+
+function topRoute(page: Page): Locator {
+  return page.locator('.nav-route:last-child');
+}
+
+function tiles(page: Page): Locator {
+  return page.locator('[role="listitem"][data-item-key^="tile:"] button');
+}
+
+async function routeCount(page: Page): Promise<number> {
+  return page.locator('.nav-route').count();
+}
+
+/** The frame of the page on top, once its own document (not the blank one) has painted. */
+async function paintedPageFrame(page: Page): Promise<{ frame: Frame; paintedAt: number }> {
+  const handle = await topRoute(page).locator('iframe').elementHandle();
+  const frame = await handle?.contentFrame();
+  if (frame === null || frame === undefined) throw new Error('The page on top has no frame.');
+  const paintedAt = await waitFor(
+    () =>
+      frame
+        .evaluate(() =>
+          location.protocol === 'about:'
+            ? null
+            : (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null),
+        )
+        // The frame's document may be replaced while it is read.
+        .catch(() => null),
+    "the custom page's first paint",
+  );
+  return { frame, paintedAt };
+}
+
+/** Taps something that opens a custom page; a test interstitial shown first is closed. */
+async function openPage(page: Page, target: Locator): Promise<void> {
+  const before = await routeCount(page);
+  await target.tap();
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await waitFor(
+    async () => ((await ad.isVisible()) || (await routeCount(page)) > before ? true : null),
+    'the page or an interstitial',
+  );
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
+  await waitFor(async () => ((await routeCount(page)) > before ? true : null), 'the page');
+  await paintedPageFrame(page);
+}
+
+async function closePage(page: Page): Promise<void> {
+  const before = await routeCount(page);
+  await topRoute(page).getByRole('button', { name: 'Back' }).tap();
+  await waitFor(async () => ((await routeCount(page)) < before ? true : null), 'the page to close');
+}
+
+/** Milliseconds from the tap's click to the custom page's first paint. */
+async function tapToPagePainted(page: Page, tile: Locator): Promise<number> {
+  await page.evaluate(() =>
+    addEventListener('click', (event) => Reflect.set(window, 'benchTapAt', event.timeStamp), {
+      capture: true,
+      once: true,
+    }),
+  );
+  await tile.tap();
+  await waitFor(async () => ((await routeCount(page)) > 1 ? true : null), 'the page');
+  const { frame, paintedAt } = await paintedPageFrame(page);
+  const tapAt = await page.evaluate(() => Number(Reflect.get(window, 'benchTapAt')));
+  return (await timeOrigin(frame)) + paintedAt - ((await timeOrigin(page)) + tapAt);
+}
+
+async function fling(run: Awaited<ReturnType<typeof freshPage>>, distance: number) {
+  await run.cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 500,
+    yDistance: distance,
+    speed: 4000,
+    gestureSourceType: 'touch',
+    preventFling: false,
+  });
+}
+
+export async function measureAppRun(browser: Browser, url: string): Promise<AppRunSample> {
+  const run = await freshPage(browser);
+  const { page } = run;
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const firstPaint = await firstContentfulPaint(page);
+    const ready = await markTime(page, splashCountdownMark);
+    const bootRequests = await page.evaluate((before) => {
+      const entries = performance.getEntriesByType('resource');
+      return entries.filter((e) => e.startTime <= before).map((e) => new URL(e.name).pathname);
+    }, ready);
+    const splashEnd = await markTime(page, splashEndMark, 15_000);
+    const tilesPainted = await picturesPainted(page, dashboardTileTiming);
+    // Late pictures or ad cards would shift things after the first paint: give them a second.
+    await page.waitForTimeout(1000);
+    const layoutShift = await layoutShiftTotal(page);
+
+    // The first navigation may bring an interstitial; the pacing keeps the next ones clear.
+    await openPage(page, tiles(page).nth(0));
+    await closePage(page);
+    const tapToPage = await tapToPagePainted(page, tiles(page).nth(1));
+    await closePage(page);
+
+    await browser.startTracing(page, { categories: traceCategories });
+    let trace: Buffer;
+    try {
+      await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+      const menu = page.getByRole('navigation', { name: 'Navigation menu' });
+      await menu.waitFor();
+      await openPage(page, menu.getByRole('button').nth(2));
+      await closePage(page);
+      await fling(run, -1500);
+      await fling(run, 1500);
+      await page.waitForTimeout(500);
+    } finally {
+      trace = await browser.stopTracing();
+    }
+    const longestTask = longestMainThreadTask(JSON.parse(trace.toString('utf8')), url);
+
+    return {
+      firstPaint,
+      ready,
+      splashToDashboard: tilesPainted - splashEnd,
+      layoutShift,
+      tapToPage,
+      longestTask,
+      bootRequests,
+    };
+  } finally {
+    await run.close();
+  }
+}
+
+export interface HeapSample {
+  readonly afterFirst: number;
+  readonly afterAll: number;
+}
+
+export async function measureHeapRun(
+  browser: Browser,
+  url: string,
+  cycles: number,
+): Promise<HeapSample> {
+  const run = await freshPage(browser);
+  const { page } = run;
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await markTime(page, splashEndMark, 15_000);
+    await picturesPainted(page, dashboardTileTiming);
+    const count = await tiles(page).count();
+    let afterFirst = 0;
+    for (let cycle = 0; cycle < cycles; cycle++) {
+      await openPage(page, tiles(page).nth(cycle % count));
+      await closePage(page);
+      if (cycle === 0) afterFirst = await heapAfterGc(run.cdp);
+    }
+    return { afterFirst, afterAll: await heapAfterGc(run.cdp) };
+  } finally {
+    await run.close();
+  }
+}

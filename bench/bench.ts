@@ -1,0 +1,202 @@
+// `npm run bench`: builds the app and its baselines, serves them on loopback, measures each
+// figure as the median of its runs in Chromium (CPU slowed 4x, phone viewport), prints the
+// table and writes bench/results.json.
+//
+// Options: --runs N (at least 9 for a result that counts), --cycles N (page open/close
+// cycles of a heap run), --parallel N (heap runs side by side; they do not time anything),
+// --out PREFIX (build folders PREFIX-app, PREFIX-static, PREFIX-react).
+
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import {
+  measureAppRun,
+  measureFirstPaint,
+  measureHeapRun,
+  type AppRunSample,
+  type HeapSample,
+} from './appRuns';
+import { buildAll, projectRoot } from './builds';
+import {
+  chunkTable,
+  figureTable,
+  holds,
+  median,
+  targets,
+  type Figure,
+  type FigureKey,
+} from './report';
+import { serveFolder, type StaticServer } from './serve';
+import { cpuSlowdown, launchBrowser, phone } from './session';
+import { buildSizes } from './sizes';
+
+interface BenchOptions {
+  readonly runs: number;
+  readonly cycles: number;
+  readonly parallel: number;
+  readonly out: string;
+}
+
+export const minimumRuns = 9;
+
+function readOptions(args: readonly string[]): BenchOptions {
+  const value = (name: string, fallback: string): string => {
+    const index = args.indexOf(`--${name}`);
+    return index >= 0 ? (args[index + 1] ?? fallback) : fallback;
+  };
+  const count = (name: string, fallback: number): number => {
+    const parsed = Number.parseInt(value(name, String(fallback)), 10);
+    if (!Number.isFinite(parsed) || parsed < 1) throw new Error(`--${name} needs a whole number.`);
+    return parsed;
+  };
+  return {
+    runs: count('runs', minimumRuns),
+    cycles: count('cycles', 100),
+    parallel: count('parallel', 3),
+    out: value('out', 'dist-bench'),
+  };
+}
+
+function log(line: string): void {
+  process.stderr.write(`${line}\n`);
+}
+
+const ms = (value: number | null) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
+
+function ratioFigure(
+  key: FigureKey,
+  measured: readonly number[],
+  baseline: readonly number[],
+  unit: string,
+): Figure {
+  const top = median(measured);
+  const bottom = median(baseline);
+  const value = top === null || bottom === null || bottom === 0 ? null : top / bottom;
+  const format =
+    unit === 'ms'
+      ? ms
+      : (v: number | null) => (v === null ? 'n/a' : `${(v / 1048576).toFixed(2)} MB`);
+  return { key, value, detail: `${format(top)} / ${format(bottom)}`, samples: measured };
+}
+
+function plainFigure(key: FigureKey, samples: readonly number[]): Figure {
+  return { key, value: median(samples), detail: '', samples };
+}
+
+async function inBatches<T>(count: number, size: number, run: (index: number) => Promise<T>) {
+  const results: T[] = [];
+  for (let start = 0; start < count; start += size) {
+    const batch = Array.from({ length: Math.min(size, count - start) }, (_, i) => run(start + i));
+    results.push(...(await Promise.all(batch)));
+  }
+  return results;
+}
+
+export async function runBench(args: readonly string[]): Promise<number> {
+  const options = readOptions(args);
+  log(`Building into ${options.out}-app, ${options.out}-static and ${options.out}-react ...`);
+  const builds = await buildAll(options.out);
+  const sizes = await buildSizes(builds.app);
+
+  const servers: StaticServer[] = [];
+  let browser: Browser | undefined;
+  try {
+    const [app, staticPage, bareReact] = await Promise.all(
+      [builds.app, builds.staticPage, builds.bareReact].map(serveFolder),
+    );
+    if (app === undefined || staticPage === undefined || bareReact === undefined) {
+      throw new Error('A server did not start.');
+    }
+    servers.push(app, staticPage, bareReact);
+    browser = await launchBrowser();
+
+    // Interleaved, so that a slow spell of the machine falls on all three alike.
+    const staticPaints: number[] = [];
+    const reactPaints: number[] = [];
+    const appRuns: AppRunSample[] = [];
+    for (let run = 1; run <= options.runs; run++) {
+      staticPaints.push(await measureFirstPaint(browser, staticPage.url));
+      reactPaints.push(await measureFirstPaint(browser, bareReact.url));
+      appRuns.push(await measureAppRun(browser, app.url));
+      log(`run ${run}/${options.runs} done`);
+    }
+    log(
+      `Heap: ${options.runs} runs of ${options.cycles} cycles, ${options.parallel} at a time ...`,
+    );
+    const heapRuns: HeapSample[] = await inBatches(options.runs, options.parallel, () =>
+      measureHeapRun(browser as Browser, app.url, options.cycles),
+    );
+
+    const pick = (field: keyof Omit<AppRunSample, 'bootRequests'>) =>
+      appRuns.map((sample) => sample[field]);
+    const initialBytes = sizes.initial.reduce((sum, file) => sum + file.gzipBytes, 0);
+    const figures: Figure[] = [
+      ratioFigure('splashFirstPaint', pick('firstPaint'), staticPaints, 'ms'),
+      ratioFigure('appReady', pick('ready'), reactPaints, 'ms'),
+      plainFigure('splashToDashboard', pick('splashToDashboard')),
+      plainFigure('tapToPage', pick('tapToPage')),
+      plainFigure('longestTask', pick('longestTask')),
+      plainFigure('layoutShift', pick('layoutShift')),
+      ratioFigure(
+        'heapGrowth',
+        heapRuns.map((sample) => sample.afterAll),
+        heapRuns.map((sample) => sample.afterFirst),
+        'bytes',
+      ),
+      {
+        key: 'initialBytes',
+        value: initialBytes / 1024,
+        detail: sizes.initial
+          .map((f) => `${path.basename(f.file)} ${(f.gzipBytes / 1024).toFixed(1)}`)
+          .join(', '),
+        samples: [initialBytes / 1024],
+      },
+    ];
+
+    const bootRequests = new Set(appRuns.flatMap((sample) => sample.bootRequests));
+    const lazy = sizes.lazy.map((file) => ({
+      ...file,
+      requestedAtBoot: bootRequests.has(file.file),
+    }));
+
+    const conditions = `${options.runs} runs each, CPU ${cpuSlowdown}x slower, ${phone.width}x${phone.height} phone viewport, ${browser.version()}`;
+    console.log(`\n${conditions}\n`);
+    console.log(figureTable(figures));
+    console.log(`\n${chunkTable(lazy)}\n`);
+    if (options.runs < minimumRuns) {
+      console.log(`Only ${options.runs} runs: a result needs at least ${minimumRuns}.`);
+    }
+
+    await writeFile(
+      path.join(projectRoot, 'bench/results.json'),
+      `${JSON.stringify(
+        {
+          date: new Date().toISOString(),
+          conditions: {
+            runs: options.runs,
+            cycles: options.cycles,
+            cpuSlowdown,
+            viewport: phone,
+            browser: browser.version(),
+          },
+          figures: figures.map((figure) => ({
+            ...figure,
+            label: targets[figure.key].label,
+            target: targets[figure.key],
+            holds: holds(figure),
+          })),
+          baselines: { staticFirstPaint: staticPaints, bareReactFirstPaint: reactPaints },
+          heap: heapRuns,
+          initial: sizes.initial,
+          lazy,
+        },
+        null,
+        2,
+      )}\n`,
+    );
+    return 0;
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
+}

@@ -1,0 +1,108 @@
+// Readings taken inside a page or frame: paint timing, marks, element timing, layout shifts,
+// heap. All times are milliseconds of the document's own timeline.
+
+import type { CDPSession, Frame, Page } from 'playwright-core';
+import { waitFor } from './session';
+
+type Target = Page | Frame;
+
+export function firstContentfulPaint(target: Target): Promise<number> {
+  return waitFor(
+    () =>
+      target.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      ),
+    'the first contentful paint',
+  );
+}
+
+export function markTime(page: Page, name: string, timeoutMs?: number): Promise<number> {
+  return waitFor(
+    () => page.evaluate((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? null, name),
+    `the mark ${name}`,
+    timeoutMs,
+  );
+}
+
+interface BufferedReading {
+  /** The element timing identifier; empty for a layout shift. */
+  readonly identifier: string;
+  /** An element's render time, or a layout shift's value (0 when input caused it). */
+  readonly value: number;
+}
+
+/** What a buffered observer of `type` has seen so far. */
+function bufferedReadings(
+  page: Page,
+  type: 'element' | 'layout-shift',
+): Promise<BufferedReading[]> {
+  return page.evaluate(
+    (entryType) =>
+      new Promise<BufferedReading[]>((resolve) => {
+        const seen: PerformanceEntry[] = [];
+        const observer = new PerformanceObserver((list) => seen.push(...list.getEntries()));
+        observer.observe({ type: entryType, buffered: true });
+        // Buffered entries arrive in a task of their own.
+        setTimeout(() => {
+          seen.push(...observer.takeRecords());
+          observer.disconnect();
+          resolve(
+            seen.map((entry) => {
+              const fields = entry as PerformanceEntry &
+                Partial<{ identifier: string; renderTime: number; value: number }> & {
+                  hadRecentInput?: boolean;
+                };
+              return entryType === 'element'
+                ? { identifier: fields.identifier ?? '', value: fields.renderTime ?? 0 }
+                : {
+                    identifier: '',
+                    value: fields.hadRecentInput === true ? 0 : (fields.value ?? 0),
+                  };
+            }),
+          );
+        }, 50);
+      }),
+    type,
+  );
+}
+
+/**
+ * When the last of the pictures named `identifier` that are on screen was painted; waits
+ * until every one of them has been.
+ */
+export async function picturesPainted(page: Page, identifier: string): Promise<number> {
+  return waitFor(async () => {
+    const onScreen = await page.evaluate(
+      (name) =>
+        [...document.querySelectorAll(`img[elementtiming="${name}"]`)].filter((image) => {
+          const box = image.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        }).length,
+      identifier,
+    );
+    const paints = (await bufferedReadings(page, 'element')).filter(
+      (paint) => paint.identifier === identifier,
+    );
+    if (onScreen === 0 || paints.length < onScreen) return null;
+    return Math.max(...paints.map((paint) => paint.value));
+  }, `the ${identifier} pictures to be painted`);
+}
+
+/** The sum of the layout shifts not caused by input so far. */
+export async function layoutShiftTotal(page: Page): Promise<number> {
+  const shifts = await bufferedReadings(page, 'layout-shift');
+  return shifts.reduce((sum, shift) => sum + shift.value, 0);
+}
+
+/** Milliseconds since the epoch of a document's timeline origin. */
+export function timeOrigin(target: Target): Promise<number> {
+  return target.evaluate(() => performance.timeOrigin);
+}
+
+/** The JS heap in use after full garbage collections. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize;
+}

@@ -1,0 +1,67 @@
+// The browser the bench drives: the system's Chromium, a phone viewport, the CPU slowed
+// 4x, and every run in a fresh context (empty cache, fresh storage).
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+
+export const phone = { width: 390, height: 844 };
+export const cpuSlowdown = 4;
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  return configured !== undefined && configured !== '' ? configured : '/usr/bin/chromium';
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      // The app's outside services (pings, error reports) fail at once instead of waiting
+      // on the network: routing them through the bench would slow every request down.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  });
+}
+
+export interface RunPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+export async function freshPage(browser: Browser): Promise<RunPage> {
+  const context = await browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page, cdp, close: () => context.close() };
+}
+
+/** Waits until `read` answers a value other than null, polling in the page's own time. */
+export async function waitFor<T>(
+  read: () => Promise<T | null>,
+  what: string,
+  timeoutMs = 30_000,
+): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (value !== null) return value;
+    if (Date.now() > until) throw new Error(`Timed out waiting for ${what}.`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
