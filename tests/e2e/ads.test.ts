@@ -1,7 +1,8 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { phone, setUpBrowser } from './browser';
+import { buildAndServe, variantOut } from './servedBuild';
 
 const session = setUpBrowser();
 
@@ -149,27 +150,14 @@ describe('ads with the preview bridge', () => {
   });
 });
 
-function restoreEnv(name: string, value: string | undefined) {
-  if (value === undefined) delete process.env[name];
-  else process.env[name] = value;
-}
-
 describe('ads with the bridge switched off', () => {
   let server: PreviewServer | undefined;
   let offUrl = '';
 
   beforeAll(async () => {
-    const saved = { out: process.env.APP_OUT, bridge: process.env.VITE_ADS_BRIDGE };
-    process.env.APP_OUT = 'dist-e2e-ads-off';
-    process.env.VITE_ADS_BRIDGE = 'off';
-    try {
-      await build({ logLevel: 'warn' });
-      server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
-    } finally {
-      restoreEnv('APP_OUT', saved.out);
-      restoreEnv('VITE_ADS_BRIDGE', saved.bridge);
-    }
-    offUrl = server.resolvedUrls?.local[0] ?? '';
+    const served = await buildAndServe({ APP_OUT: variantOut('ads-off'), VITE_ADS_BRIDGE: 'off' });
+    server = served.server;
+    offUrl = served.url;
   });
 
   afterAll(async () => {

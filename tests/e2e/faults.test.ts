@@ -4,9 +4,10 @@
 // uncaught.
 
 import type { BrowserContext } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setUpBrowser } from './browser';
+import { buildAndServe, variantOut } from './servedBuild';
 import { collectUncaughtErrors, dashboardOf, openEveryCustomPage } from './everyPage';
 
 const session = setUpBrowser();
@@ -100,27 +101,17 @@ describe('the built app under faults', () => {
   });
 });
 
-function restoreEnv(name: string, value: string | undefined) {
-  if (value === undefined) delete process.env[name];
-  else process.env[name] = value;
-}
-
 describe('the built app with an ads bridge that throws on every call', () => {
   let server: PreviewServer | undefined;
   let baseUrl = '';
 
   beforeAll(async () => {
-    const saved = { out: process.env.APP_OUT, bridge: process.env.VITE_ADS_BRIDGE };
-    process.env.APP_OUT = `${process.env.E2E_OUT ?? 'dist-e2e'}-throwing-ads`;
-    process.env.VITE_ADS_BRIDGE = 'throwing';
-    try {
-      await build({ logLevel: 'warn' });
-      server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
-    } finally {
-      restoreEnv('APP_OUT', saved.out);
-      restoreEnv('VITE_ADS_BRIDGE', saved.bridge);
-    }
-    baseUrl = server.resolvedUrls?.local[0] ?? '';
+    const served = await buildAndServe({
+      APP_OUT: variantOut('throwing-ads'),
+      VITE_ADS_BRIDGE: 'throwing',
+    });
+    server = served.server;
+    baseUrl = served.url;
   });
 
   afterAll(async () => {

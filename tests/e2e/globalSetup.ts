@@ -1,8 +1,9 @@
 // Builds the app once, serves it on loopback and tells the tests where.
 
-import { build, preview, type PreviewServer } from 'vite';
+import type { PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { findChromium } from './chromium';
+import { buildAndServe } from './servedBuild';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -16,19 +17,9 @@ let server: PreviewServer | undefined;
 export async function setup(project: TestProject) {
   const chromiumPath = findChromium();
   // E2E_OUT lets two runs on one machine build side by side.
-  process.env.APP_OUT = process.env.E2E_OUT ?? 'dist-e2e';
-  // The test runner sets NODE_ENV=test, which would give the app React's development build;
-  // the browser tests drive what users get.
-  const runnerEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ logLevel: 'warn', mode: 'production' });
-  } finally {
-    process.env.NODE_ENV = runnerEnv;
-  }
-  server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
-  const url = server.resolvedUrls?.local[0];
-  if (url === undefined) throw new Error('The preview server reported no address.');
+  const served = await buildAndServe({ APP_OUT: process.env.E2E_OUT ?? 'dist-e2e' });
+  server = served.server;
+  const url = served.url;
   project.provide('baseUrl', url);
   project.provide('chromiumPath', chromiumPath);
 }

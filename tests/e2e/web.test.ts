@@ -5,10 +5,11 @@ import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FrameLocator, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { linksPage, linksPagePath } from '../fixtures/web-app';
 import { routeNames, setUpBrowser, tapThrough } from './browser';
+import { buildAndServe, variantOut } from './servedBuild';
 
 const session = setUpBrowser();
 
@@ -170,17 +171,13 @@ describe('custom pages that are not packaged', () => {
     await mkdir(path.join(assets, path.dirname(linksPagePath)), { recursive: true });
     await writeFile(path.join(assets, linksPagePath), linksPage);
 
-    const saved = { ...process.env };
-    process.env.APP_DEFINITION = 'tests/fixtures/web-app.ts';
-    process.env.APP_ASSETS = assets;
-    process.env.APP_OUT = 'dist-e2e-web';
-    try {
-      await build({ logLevel: 'warn' });
-      server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
-    } finally {
-      process.env = saved;
-    }
-    baseUrl = server.resolvedUrls?.local[0] ?? '';
+    const served = await buildAndServe({
+      APP_DEFINITION: 'tests/fixtures/web-app.ts',
+      APP_ASSETS: assets,
+      APP_OUT: variantOut('web'),
+    });
+    server = served.server;
+    baseUrl = served.url;
   });
 
   afterAll(async () => {
