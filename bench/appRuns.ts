@@ -67,16 +67,27 @@ async function paintedPageFrame(page: Page): Promise<{ frame: Frame; paintedAt: 
   return { frame, paintedAt };
 }
 
+function testAd(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Test ad' });
+}
+
+/** Closes a test interstitial if one is showing (the pacing also shows them on returns). */
+async function closeAd(page: Page): Promise<void> {
+  const ad = testAd(page);
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
+}
+
 /** Taps something that opens a custom page; a test interstitial shown first is closed. */
 async function openPage(page: Page, target: Locator): Promise<void> {
+  await closeAd(page);
   const before = await routeCount(page);
   await target.tap();
-  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  const ad = testAd(page);
   await waitFor(
     async () => ((await ad.isVisible()) || (await routeCount(page)) > before ? true : null),
     'the page or an interstitial',
   );
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
+  await closeAd(page);
   await waitFor(async () => ((await routeCount(page)) > before ? true : null), 'the page');
   await paintedPageFrame(page);
 }
@@ -89,6 +100,7 @@ async function closePage(page: Page): Promise<void> {
 
 /** Milliseconds from the tap's click to the custom page's first paint. */
 async function tapToPagePainted(page: Page, tile: Locator): Promise<number> {
+  await closeAd(page);
   await page.evaluate(() =>
     addEventListener('click', (event) => Reflect.set(window, 'benchTapAt', event.timeStamp), {
       capture: true,
@@ -139,6 +151,7 @@ export async function measureAppRun(browser: Browser, url: string): Promise<AppR
     await browser.startTracing(page, { categories: traceCategories });
     let trace: Buffer;
     try {
+      await closeAd(page);
       await page.getByRole('button', { name: 'Open navigation menu' }).tap();
       const menu = page.getByRole('navigation', { name: 'Navigation menu' });
       await menu.waitFor();
@@ -168,6 +181,8 @@ export async function measureAppRun(browser: Browser, url: string): Promise<AppR
 
 export interface HeapSample {
   readonly afterFirst: number;
+  /** After half the cycles: the JIT's code has mostly grown by then. */
+  readonly afterHalf: number;
   readonly afterAll: number;
 }
 
@@ -184,12 +199,14 @@ export async function measureHeapRun(
     await picturesPainted(page, dashboardTileTiming);
     const count = await tiles(page).count();
     let afterFirst = 0;
-    for (let cycle = 0; cycle < cycles; cycle++) {
-      await openPage(page, tiles(page).nth(cycle % count));
+    let afterHalf = 0;
+    for (let cycle = 1; cycle <= cycles; cycle++) {
+      await openPage(page, tiles(page).nth((cycle - 1) % count));
       await closePage(page);
-      if (cycle === 0) afterFirst = await heapAfterGc(run.cdp);
+      if (cycle === 1) afterFirst = await heapAfterGc(run.cdp);
+      if (cycle === Math.ceil(cycles / 2)) afterHalf = await heapAfterGc(run.cdp);
     }
-    return { afterFirst, afterAll: await heapAfterGc(run.cdp) };
+    return { afterFirst, afterHalf, afterAll: await heapAfterGc(run.cdp) };
   } finally {
     await run.close();
   }

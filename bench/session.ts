@@ -8,18 +8,15 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright-core';
+import { findChromium } from '../tests/e2e/chromium';
 
 export const phone = { width: 390, height: 844 };
 export const cpuSlowdown = 4;
 
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  return configured !== undefined && configured !== '' ? configured : '/usr/bin/chromium';
-}
-
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    // CHROMIUM_PATH, else the first Chromium on PATH, as for the browser tests.
+    executablePath: findChromium(),
     args: [
       '--disable-gpu',
       '--disable-background-networking',

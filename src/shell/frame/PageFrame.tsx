@@ -15,7 +15,7 @@ import { useAppConfig, useTextDirection } from '../../app/rootState';
 import { HeaderTitle } from '../../commerce/HeaderTitle';
 import { SearchStatesProvider, usePageSearchStates } from '../../search/searchContext';
 import { PageSearchCrossFade, SearchBarSlot } from '../../search/SearchSlots';
-import { useLocalHistoryToggle, useNavigator, useRoute, useRouteStack } from '../navigator';
+import { useHasRouteBelow, useLocalHistoryToggle, useNavigator, useRoute } from '../navigator';
 import {
   headerActionsFor,
   headerElevation,
@@ -26,6 +26,7 @@ import {
 import { toMuiTheme } from './muiTheme';
 import { PageHeader, type PageHeaderProps } from './PageHeader';
 import { StyleScope } from './StyleScope';
+import { useAfterFirstFrames } from './useAfterFirstFrames';
 import { useFrameSlots } from './slots';
 
 /** Header height below the status bar. */
@@ -91,17 +92,19 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
   const direction = useTextDirection();
   const navigator = useNavigator();
   const route = useRoute();
-  const stack = useRouteStack();
+  const hasRouteBelow = useHasRouteBelow(route);
   const slots = useFrameSlots();
   const theme = activity.theme ?? config.theme;
   const muiTheme = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
   const hasDrawer = activity.headerKind === 'drawer';
   const drawer = useLocalHistoryToggle();
+  // The closed drawer is laid out off screen: it joins the page after its first paint.
+  const drawerMounted = useAfterFirstFrames() || drawer.isOpen;
   const DrawerContent = slots.drawer;
   const BannerArea = slots.bannerArea;
   const search = usePageSearchStates();
   const header: PageHeaderProps = {
-    leading: leadingButton(activity.headerKind, stack.indexOf(route) > 0),
+    leading: leadingButton(activity.headerKind, hasRouteBelow),
     onOpenDrawer: drawer.open,
     onBack: () => void navigator.maybePop(),
     title: <HeaderTitle title={activity.title} colorScheme={theme.colorScheme} />,
@@ -133,7 +136,7 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
               )}
             </Box>
           </Box>
-          {hasDrawer && (
+          {hasDrawer && drawerMounted && (
             <SwipeableDrawer
               anchor="left"
               open={drawer.isOpen}

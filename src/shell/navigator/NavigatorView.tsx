@@ -1,8 +1,18 @@
 // Draws the navigator's stack. Every route stays mounted so that a page keeps its state
 // (scroll offsets, web view history) while another page covers it; covered pages are
-// hidden and inert.
+// hidden and inert. Prepared routes are drawn after the stack, hidden and with their
+// effects held back until they are pushed, when the same views come into sight.
 
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Activity,
+  createContext,
+  memo,
+  useContext,
+  useDeferredValue,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Navigator, Route } from './navigator';
 import './navigator.css';
 
@@ -37,6 +47,17 @@ export function useRouteStack(): readonly Route[] {
   return useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
 }
 
+/** Whether a route lies below `route` on the stack; redraws only when that changes. */
+export function useHasRouteBelow(route: Route): boolean {
+  const navigator = useNavigator();
+  return useSyncExternalStore(navigator.subscribe, () => navigator.stack.indexOf(route) > 0);
+}
+
+function usePreparedRoutes(): readonly Route[] {
+  const navigator = useNavigator();
+  return useSyncExternalStore(navigator.subscribe, navigator.getPrepared);
+}
+
 /** The index of the highest route that is a full page; routes under it are covered. */
 function topPageIndex(stack: readonly Route[]): number {
   for (let i = stack.length - 1; i >= 0; i--) {
@@ -45,26 +66,49 @@ function topPageIndex(stack: readonly Route[]): number {
   return -1;
 }
 
-export function NavigatorView() {
-  const stack = useRouteStack();
-  const visibleFrom = topPageIndex(stack);
+interface RouteViewProps {
+  readonly route: Route;
+  readonly covered: boolean;
+  readonly hidden: boolean;
+}
+
+/** A route's page, built once: a push or pop elsewhere redraws no page below. */
+const RouteView = memo(function RouteView({ route, covered, hidden }: RouteViewProps) {
+  const page = useMemo(() => route.build(route), [route]);
   return (
-    <div className="nav-stack">
-      {stack.map((route, index) => {
-        const covered = index < visibleFrom || (index < stack.length - 1 && route.kind !== 'page');
-        const hidden = index < visibleFrom;
-        return (
-          <div
-            key={route.id}
-            className={`nav-route nav-route--${route.kind}${hidden ? ' nav-route--hidden' : ''}`}
-            data-route-name={route.name}
-            aria-hidden={covered || undefined}
-            inert={covered}
-          >
-            <RouteContext.Provider value={route}>{route.build(route)}</RouteContext.Provider>
-          </div>
-        );
-      })}
+    <div
+      className={`nav-route nav-route--${route.kind}${hidden ? ' nav-route--hidden' : ''}`}
+      data-route-name={route.name}
+      aria-hidden={covered || undefined}
+      inert={covered}
+    >
+      <RouteContext.Provider value={route}>{page}</RouteContext.Provider>
     </div>
   );
+});
+
+export function NavigatorView() {
+  // Drawn a step behind the navigator, as a transition: a new page renders in slices and its
+  // effects run after it is painted, so that a tap or the splash's end paints at once.
+  const stack = useDeferredValue(useRouteStack());
+  const prepared = useDeferredValue(usePreparedRoutes());
+  const visibleFrom = topPageIndex(stack);
+  // One list, keyed by route: a prepared route that is pushed keeps its views.
+  const views = [
+    ...stack.map((route, index) => (
+      <Activity key={route.id} mode="visible">
+        <RouteView
+          route={route}
+          covered={index < visibleFrom || (index < stack.length - 1 && route.kind !== 'page')}
+          hidden={index < visibleFrom}
+        />
+      </Activity>
+    )),
+    ...prepared.map((route) => (
+      <Activity key={route.id} mode="hidden">
+        <RouteView route={route} covered hidden />
+      </Activity>
+    )),
+  ];
+  return <div className="nav-stack">{views}</div>;
 }

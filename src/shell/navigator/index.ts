@@ -11,6 +11,7 @@ export {
   NavigatorProvider,
   NavigatorView,
   useNavigator,
+  useHasRouteBelow,
   useRoute,
   useRouteStack,
 } from './NavigatorView';

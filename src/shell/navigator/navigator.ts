@@ -64,6 +64,10 @@ export class Route {
     };
   }
 
+  get hasBackGuards(): boolean {
+    return this.guards.length > 0;
+  }
+
   get handlesPopInternally(): boolean {
     return this.localEntries.length > 0;
   }
@@ -217,7 +221,8 @@ export class Navigator {
       top.popLocalEntry();
       return true;
     }
-    if (!(await top.mayLeave())) return true;
+    // Without guards the pop is not put off: it is drawn with the event that asked for it.
+    if (top.hasBackGuards && !(await top.mayLeave())) return true;
     if (top !== this.top) return true;
     return this.pop();
   }

@@ -1,7 +1,8 @@
 // Something that opens over a page (a drawer, a popup) and that back closes first: while
-// open it is a local history entry of the page's route.
+// open it is a local history entry of the page's route. Opening and closing redraw the page
+// as a transition, in slices, so that the tap that asked for it is answered at once.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useRoute } from './NavigatorView';
 
 export function useLocalHistoryToggle() {
@@ -13,16 +14,16 @@ export function useLocalHistoryToggle() {
     const remove = removeEntry.current;
     removeEntry.current = null;
     if (remove !== null) remove();
-    else setOpen(false);
+    else startTransition(() => setOpen(false));
   }, []);
 
   const open = useCallback(() => {
     if (removeEntry.current !== null) return;
     removeEntry.current = route.addLocalHistoryEntry(() => {
       removeEntry.current = null;
-      setOpen(false);
+      startTransition(() => setOpen(false));
     });
-    setOpen(true);
+    startTransition(() => setOpen(true));
   }, [route]);
 
   useEffect(() => () => removeEntry.current?.(), []);

@@ -6,11 +6,12 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { cssColor } from '../../app/color';
 import { devLog } from '../../app/devLog';
 import type { ActivityConfig, SplashConfig } from '../../app/model';
+import { afterFirstFrames } from '../../app/idleWork';
 import { markMoment, splashCountdownMark, splashEndMark } from '../../app/perfMarks';
 import { useAppConfig } from '../../app/rootState';
 import { useServices } from '../../app/services';
 import { assetUrl } from '../frame/assetUrl';
-import { useNavigator } from '../navigator';
+import { useNavigator, type Route } from '../navigator';
 import { useGateState } from './AppGate';
 import { browserTimers, createSplashCountdown, randomDelay, type TimerHost } from './countdown';
 import { takeOverLaunchSplash } from './launchSplash';
@@ -74,10 +75,22 @@ export function SplashScreen({
     if (pinged.current !== null) countdown.set(pinged.current);
     pinged.current = null;
     markMoment(splashCountdownMark);
+    // The first activity is drawn, hidden, while the splash counts down: at its end only
+    // the effects and the paint are left.
+    let prepared: Route | null = null;
+    let left = false;
+    afterFirstFrames(() => {
+      if (left || initialActivity === undefined) return;
+      if (navigator.hasRoute(initialActivity.routePath)) {
+        prepared = navigator.prepareNamed(initialActivity.routePath);
+      }
+    });
     return () => {
       // Leaving before the timer fires (nothing else removes the splash in normal use).
+      left = true;
       countdown.cancel();
       unsubscribe();
+      if (prepared !== null) navigator.discardPrepared(prepared);
     };
   }, [gate, splash, initialActivity, random, timers, navigation, navigator, splashDelays]);
 

@@ -9,14 +9,20 @@ function animationsOf(element: Element | null): Animation[] {
   return typeof element?.getAnimations === 'function' ? element.getAnimations() : [];
 }
 
-/** Starts the splash screen's indicator animations where the launch splash's ones are. */
+/**
+ * Starts the splash screen's indicator animations where the launch splash's ones are. One
+ * that has not started yet still shows its first frame: both start now.
+ */
 function turnInStep(launch: Element, splash: Element): void {
+  const now = launch.ownerDocument.timeline?.currentTime ?? null;
   for (const selector of ['svg', 'circle']) {
     const from = animationsOf(launch.querySelector(selector));
     const to = animationsOf(splash.querySelector(selector));
     to.forEach((animation, index) => {
-      const startTime = from[index]?.startTime;
-      if (startTime !== null && startTime !== undefined) animation.startTime = startTime;
+      const own = from[index];
+      if (own === undefined) return;
+      if (own.startTime === null) own.startTime = now;
+      animation.startTime = own.startTime;
     });
   }
 }
