@@ -106,7 +106,9 @@ describe('the web page screen', () => {
     act(() => void navigator.push(() => <WebPageScreen activity={missing} />));
     await settled();
     await loaded(frame(1));
-    expect(frame(1).replaced).toEqual([url(errorPage)]);
+    // The missing file was asked for while it was checked, but never shown.
+    expect(frame(1).replaced).toEqual([url(missing.htmlPath), url(errorPage)]);
+    expect(frame(1).concealed).toBe(false);
 
     await back(navigator);
     expect(navigator.stack).toHaveLength(2);

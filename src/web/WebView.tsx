@@ -1,7 +1,7 @@
 // The embedded web view: pages in a frame of their own, with the controller and events
 // that the web page screen and the web view panel use.
 
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { prepareFrameDocument } from './frameDocument';
 import { PullToRefreshIndicator } from './PullToRefreshIndicator';
 import type { PullToRefreshController } from './pullToRefresh';
@@ -52,7 +52,9 @@ export function WebView(props: WebViewProps) {
     documentSettings.current = settings.document;
   });
 
-  useEffect(() => {
+  // Set up as the frame is attached, not after the screen is painted: the page starts
+  // loading a frame earlier.
+  useLayoutEffect(() => {
     const iframe = frameRef.current;
     if (iframe === null) return;
     const host = environment.createHost(iframe);

@@ -31,6 +31,8 @@ export interface FrameHost {
   /** Shows `url` in the frame without adding an entry to the window's session history. */
   replace(url: string): void;
   reload(): void;
+  /** Hides the frame's page (still loading and laid out) or shows it again. */
+  setConcealed(concealed: boolean): void;
   /** The window that the page's messages come from. */
   frameWindow(): MessageEventSource | null;
   listen(listener: FrameHostListener): () => void;

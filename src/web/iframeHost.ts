@@ -139,6 +139,9 @@ export function createIframeHost(iframe: HTMLIFrameElement): FrameHost {
         }
       });
     },
+    setConcealed(concealed) {
+      iframe.style.visibility = concealed ? 'hidden' : '';
+    },
     frameWindow: () => iframe.contentWindow,
     listen(listener) {
       listeners.add(listener);

@@ -10,6 +10,7 @@ export const testAppBase = 'http://app.test/';
 export class ScriptedFrame implements FrameHost {
   readonly replaced: string[] = [];
   reloads = 0;
+  concealed = false;
   private readonly listeners = new Set<FrameHostListener>();
 
   /** `window` stands in for the frame's window. */
@@ -21,6 +22,10 @@ export class ScriptedFrame implements FrameHost {
 
   reload(): void {
     this.reloads += 1;
+  }
+
+  setConcealed(concealed: boolean): void {
+    this.concealed = concealed;
   }
 
   frameWindow(): MessageEventSource {

@@ -47,12 +47,14 @@ async function summaryShown(options: Parameters<typeof setUp>[0] = {}) {
 }
 
 describe('loading a page', () => {
-  it('checks a packaged file, shows it and reports progress 0, 100 and the stop', async () => {
+  it('loads a packaged file concealed while it is checked, then shows it and reports progress 0, 100 and the stop', async () => {
     const { engine, frame, events } = setUp();
     engine.start(summaryIndex, true);
     expect(events.onProgress.mock.calls).toEqual([[0]]);
-    await settled();
     expect(frame.replaced).toEqual([url(summaryIndex)]);
+    expect(frame.concealed).toBe(true);
+    await settled();
+    expect(frame.concealed).toBe(false);
     frame.finishLoad();
     expect(events.onProgress.mock.calls).toEqual([[0], [100]]);
     expect(events.onLoadStop).toHaveBeenCalledWith(asset(summaryIndex));
@@ -64,8 +66,11 @@ describe('loading a page', () => {
     const missing = 'downloaded_assets/custompage_1700000000_0000000000/index.html';
     engine.start(missing, true);
     await settled();
-    expect(frame.replaced).toEqual([]);
+    expect(frame.concealed).toBe(true);
     expect(events.onLoadError).toHaveBeenCalledWith(asset(missing), -14, 'HTTP status 404');
+    // The missing file's own answer finishing loading is not a page shown.
+    frame.finishLoad();
+    expect(events.onLoadStop).not.toHaveBeenCalled();
     engine.loadFile(errorPage);
     await settled();
     frame.finishLoad();
@@ -104,26 +109,49 @@ describe('loading a page', () => {
     expect(events.onLoadStop).not.toHaveBeenCalled();
   });
 
-  it('does not send the frame to a page whose check answers after a later load began', async () => {
-    let answerFirst: (response: Response) => void = () => {};
+  it('lets no check answering after a later load began show or finish anything', async () => {
+    const answers = new Map<string, (response: Response) => void>();
     const frame = new ScriptedFrame();
-    const responder = packagedFilesResponder(files);
+    const onLoadStop = vi.fn();
     const engine = new WebViewEngine({
       host: frame,
-      fetcher: (request) =>
-        request.url.endsWith('index.html')
-          ? new Promise((resolve) => (answerFirst = resolve))
-          : responder(request),
+      fetcher: (request) => new Promise((resolve) => answers.set(request.url, resolve)),
       appBase: testAppBase,
-      events: () => ({}),
+      events: () => ({ onLoadStop }),
       log: vi.fn(),
     });
     engine.start(summaryIndex, true);
     engine.loadFile(summaryPage2);
+    frame.finishLoad();
+    answers.get(url(summaryIndex))?.(new Response('', { status: 200 }));
     await settled();
-    answerFirst(new Response('', { status: 200 }));
+    expect(frame.concealed).toBe(true);
+    expect(onLoadStop).not.toHaveBeenCalled();
+    answers.get(url(summaryPage2))?.(new Response('', { status: 200 }));
     await settled();
-    expect(frame.replaced).toEqual([url(summaryPage2)]);
+    expect(frame.concealed).toBe(false);
+    expect(onLoadStop).toHaveBeenCalledExactlyOnceWith(asset(summaryPage2));
+    expect(frame.replaced).toEqual([url(summaryIndex), url(summaryPage2)]);
+  });
+
+  it('holds a load that finishes before its check, and reports it once the check passes', async () => {
+    let answer: (response: Response) => void = () => {};
+    const frame = new ScriptedFrame();
+    const onLoadStop = vi.fn();
+    const engine = new WebViewEngine({
+      host: frame,
+      fetcher: () => new Promise((resolve) => (answer = resolve)),
+      appBase: testAppBase,
+      events: () => ({ onLoadStop }),
+      log: vi.fn(),
+    });
+    engine.start(summaryIndex, true);
+    frame.finishLoad();
+    expect(onLoadStop).not.toHaveBeenCalled();
+    answer(new Response('', { status: 200 }));
+    await settled();
+    expect(onLoadStop).toHaveBeenCalledExactlyOnceWith(asset(summaryIndex));
+    expect(frame.concealed).toBe(false);
   });
 });
 

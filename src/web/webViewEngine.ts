@@ -1,6 +1,6 @@
 // The working of a web view over a frame: its own history, loads that check their target
-// first (a missing packaged file or an unreachable host is a load error), every navigation
-// the page starts handed to the navigation-request callback, and handler calls.
+// (a missing packaged file or an unreachable host is a load error), every navigation the
+// page starts handed to the navigation-request callback, and handler calls.
 
 import type { FrameHost, FrameNavigation } from './frameHost';
 import { handlerCallOf, handlerLinkName } from './handlerCalls';
@@ -51,6 +51,10 @@ interface PendingLoad {
   readonly readable: boolean;
   /** The frame has been told to go; until then a finished load is an older one. */
   issued: boolean;
+  /** The check of the target has passed. */
+  checked: boolean;
+  /** A load that finished before the check passed, held until it does. */
+  heldLoad?: { readonly documentUrl: string | null };
 }
 
 type Check = ProbeResult & { readonly code?: number };
@@ -69,6 +73,8 @@ export class WebViewEngine implements WebViewController {
   /** The frame address of the document the frame shows. */
   private shownUrl: string | null = null;
   private disposed = false;
+  /** The frame is still loading a page that failed its check: its load is not reported. */
+  private discardLoad = false;
 
   /** Handler calls are accepted from this origin only: the initial address's. */
   private trustedOrigin: string | null = null;
@@ -107,6 +113,7 @@ export class WebViewEngine implements WebViewController {
       frameUrl: this.shownUrl,
       readable: isReadable(target),
       issued: true,
+      checked: true,
     };
     this.events().onProgress?.(0);
     this.deps.host.reload();
@@ -160,12 +167,31 @@ export class WebViewEngine implements WebViewController {
     const target = frameTargetFor(address, this.deps.appBase);
     const ticket = ++this.ticket;
     const frameUrl = target.kind === 'unsupported' ? null : target.frameUrl;
-    this.pending = { ticket, address, frameUrl, readable: isReadable(target), issued: false };
+    const pending: PendingLoad = {
+      ticket,
+      address,
+      frameUrl,
+      readable: isReadable(target),
+      issued: false,
+      checked: false,
+    };
+    this.pending = pending;
     this.events().onProgress?.(0);
+    // A packaged file is at hand: the frame loads it while the check runs, concealed, so
+    // that a missing file's answer is never seen.
+    const early = target.kind === 'packaged';
+    this.deps.host.setConcealed(early);
+    if (early) this.issue(target.frameUrl);
     void this.check(target).then((result) => {
-      if (this.disposed || this.pending?.ticket !== ticket) return;
+      if (this.disposed || this.pending !== pending) return;
       if (!result.ok) {
         this.fail(address, result.code ?? loadErrorCode.connect, result.message);
+        return;
+      }
+      pending.checked = true;
+      if (early) {
+        this.deps.host.setConcealed(false);
+        if (pending.heldLoad !== undefined) this.onLoaded(pending.heldLoad.documentUrl);
       } else if (frameUrl !== null) {
         this.issue(frameUrl);
       }
@@ -195,6 +221,7 @@ export class WebViewEngine implements WebViewController {
     const pending = this.pending;
     if (pending === null) return;
     pending.issued = true;
+    this.discardLoad = false;
     const shown = this.shownUrl;
     // A move to another fragment of the shown document loads nothing and ends at once.
     const sameDocument =
@@ -204,6 +231,8 @@ export class WebViewEngine implements WebViewController {
   }
 
   private fail(address: string, code: number, message: string): void {
+    const pending = this.pending;
+    this.discardLoad = pending !== null && pending.issued && pending.heldLoad === undefined;
     this.pending = null;
     // The frame still shows the page before, but the current entry is the failed one.
     this.shownUrl = null;
@@ -212,8 +241,16 @@ export class WebViewEngine implements WebViewController {
 
   private onLoaded(documentUrl: string | null): void {
     if (this.disposed || this.history.current === null) return;
+    if (this.discardLoad) {
+      this.discardLoad = false;
+      return;
+    }
     const pending = this.pending;
     if (pending !== null && !pending.issued) return;
+    if (pending !== null && !pending.checked) {
+      pending.heldLoad = { documentUrl };
+      return;
+    }
     this.pending = null;
     if (pending !== null && pending.readable && documentUrl === null) {
       this.fail(pending.address, loadErrorCode.unknown, 'The page could not be shown.');
