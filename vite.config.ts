@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { defineConfig, type UserConfig } from 'vite';
 import { appBuildPlugin } from './build/appPlugin.ts';
+import { eagerBootCompilePlugin } from './build/compileHints.ts';
 
 const root = import.meta.dirname;
 const fromRoot = (value: string) => path.resolve(root, value);
@@ -19,6 +20,7 @@ export default defineConfig((): UserConfig => {
         capacitorConfig:
           process.env.APP_OUT === undefined ? fromRoot('capacitor.config.json') : null,
       }),
+      eagerBootCompilePlugin(),
     ],
     build: {
       outDir,
