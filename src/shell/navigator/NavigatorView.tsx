@@ -9,10 +9,14 @@ import {
   memo,
   useContext,
   useDeferredValue,
+  useEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { afterFirstFrames } from '../../app/idleWork';
+import { watchFonts } from './fontWarmup';
 import type { Navigator, Route } from './navigator';
 import './navigator.css';
 
@@ -70,15 +74,23 @@ interface RouteViewProps {
   readonly route: Route;
   readonly covered: boolean;
   readonly hidden: boolean;
+  /** Drawn ahead of its push. */
+  readonly prepared?: boolean;
 }
 
 /** A route's page, built once: a push or pop elsewhere redraws no page below. */
-const RouteView = memo(function RouteView({ route, covered, hidden }: RouteViewProps) {
+const RouteView = memo(function RouteView({
+  route,
+  covered,
+  hidden,
+  prepared = false,
+}: RouteViewProps) {
   const page = useMemo(() => route.build(route), [route]);
   return (
     <div
       className={`nav-route nav-route--${route.kind}${hidden ? ' nav-route--hidden' : ''}`}
       data-route-name={route.name}
+      data-prepared={prepared || undefined}
       aria-hidden={covered || undefined}
       inert={covered}
     >
@@ -93,6 +105,16 @@ export function NavigatorView() {
   const stack = useDeferredValue(useRouteStack());
   const prepared = useDeferredValue(usePreparedRoutes());
   const visibleFrom = topPageIndex(stack);
+  const stackElement = useRef<HTMLDivElement>(null);
+
+  // The fonts of the prepared pages' text are fetched while they wait, so that showing
+  // them lays them out at once.
+  useEffect(() => {
+    const root = stackElement.current;
+    if (prepared.length === 0 || root === null) return;
+    return watchFonts(root, '.nav-route[data-prepared]', { later: afterFirstFrames });
+  }, [prepared]);
+
   // One list, keyed by route: a prepared route that is pushed keeps its views.
   const views = [
     ...stack.map((route, index) => (
@@ -106,9 +128,13 @@ export function NavigatorView() {
     )),
     ...prepared.map((route) => (
       <Activity key={route.id} mode="hidden">
-        <RouteView route={route} covered hidden />
+        <RouteView route={route} covered hidden prepared />
       </Activity>
     )),
   ];
-  return <div className="nav-stack">{views}</div>;
+  return (
+    <div className="nav-stack" ref={stackElement}>
+      {views}
+    </div>
+  );
 }
