@@ -33,7 +33,7 @@ export function preloadScreens(): void {
   void loadFrame();
   void loadDashboard();
   void loadAbout();
-  void loadWebPage();
+  void loadWebPage().then((module) => module.prepareWebViews());
   preloadNavigationDrawer();
 }
 

@@ -13,6 +13,8 @@ import { WebView } from './WebView';
 import { WebPageModel, webPageBackGuard } from './webPageModel';
 import { webPageScreenOptions } from './webViewOptions';
 
+export { prepareWebViews } from './webEnvironment';
+
 const WebPageModelContext = createContext<WebPageModel | null>(null);
 
 /** The model of the web page screen the calling view is part of. */

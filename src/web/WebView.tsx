@@ -9,7 +9,7 @@ import { assetAddress, originOf } from './webAddress';
 import type { WebViewEvents } from './webViewController';
 import { WebViewEngine } from './webViewEngine';
 import { useWebEnvironment } from './webEnvironment';
-import { frameSettings, type WebViewOptions } from './webViewOptions';
+import { frameSettings, type FrameSettings, type WebViewOptions } from './webViewOptions';
 
 type InitialPage =
   /** A packaged file by asset path ("downloaded_assets/.../index.html"). */
@@ -27,7 +27,6 @@ export type WebViewProps = InitialPage &
 
 export function WebView(props: WebViewProps) {
   const environment = useWebEnvironment();
-  const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef<WebViewProps>(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -52,15 +51,32 @@ export function WebView(props: WebViewProps) {
     documentSettings.current = settings.document;
   });
 
-  // Set up as the frame is attached, not after the screen is painted: the page starts
-  // loading a frame earlier.
+  // The frame is placed, set up and sent to its first page as the screen is attached, not
+  // after it is painted. It is not drawn by React: a spare frame from the pool is moved in.
+  const frameSlot = useRef<HTMLDivElement>(null);
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const latestSettings = useRef(settings);
   useLayoutEffect(() => {
+    latestSettings.current = settings;
     const iframe = frameRef.current;
-    if (iframe === null) return;
+    if (iframe !== null) applyFrameAttributes(iframe, props.title, settings);
+  }, [props.title, settings]);
+
+  useLayoutEffect(() => {
+    const slot = frameSlot.current;
+    if (slot === null) return;
+    const pool = environment.framePool;
+    const iframe =
+      pool?.place(slot) ?? slot.appendChild(slot.ownerDocument.createElement('iframe'));
+    frameRef.current = iframe;
+    applyFrameAttributes(iframe, latest.current.title, latestSettings.current);
     const host = environment.createHost(iframe);
     host.listen({
       documentReady: (doc) =>
         prepareFrameDocument(doc, documentSettings.current, latest.current.pullToRefresh ?? null),
+      // The next web view's frame is made once this one's page is shown: making a frame
+      // would hold the page's first paint up.
+      loaded: () => pool?.refill(),
     });
     const engine = new WebViewEngine({
       host,
@@ -78,28 +94,35 @@ export function WebView(props: WebViewProps) {
       appWindow?.removeEventListener('message', onMessage);
       engine.dispose();
       host.dispose();
+      iframe.remove();
+      frameRef.current = null;
     };
   }, [environment, initial]);
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <iframe
-        ref={frameRef}
-        title={props.title}
-        sandbox={settings.sandbox ?? undefined}
-        referrerPolicy={settings.referrerPolicy}
-        allow={settings.allow}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          border: 0,
-          background: settings.background,
-        }}
-      />
+      <div ref={frameSlot} style={{ position: 'absolute', inset: 0 }} />
       {pullToRefresh !== null && pullToRefresh.options.enabled && (
         <PullToRefreshIndicator controller={pullToRefresh} />
       )}
     </div>
   );
+}
+
+function applyFrameAttributes(iframe: HTMLIFrameElement, title: string, settings: FrameSettings) {
+  iframe.title = title;
+  // Each of these acts from the frame's next navigation on.
+  if (settings.sandbox === null) iframe.removeAttribute('sandbox');
+  else iframe.setAttribute('sandbox', settings.sandbox);
+  if (settings.referrerPolicy === undefined) iframe.removeAttribute('referrerpolicy');
+  else iframe.referrerPolicy = settings.referrerPolicy;
+  if (settings.allow === undefined) iframe.removeAttribute('allow');
+  else iframe.allow = settings.allow;
+  Object.assign(iframe.style, {
+    display: 'block',
+    width: '100%',
+    height: '100%',
+    border: '0',
+    background: settings.background,
+  });
 }

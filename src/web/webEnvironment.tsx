@@ -4,7 +4,9 @@
 
 import { createContext, useContext, type ReactNode } from 'react';
 import { devLog } from '../app/devLog';
+import { afterFirstFrames } from '../app/idleWork';
 import type { FrameHost } from './frameHost';
+import { createFramePool, type FramePool } from './framePool';
 import { createIframeHost } from './iframeHost';
 import type { Fetcher } from './packagedFiles';
 
@@ -14,14 +16,26 @@ export interface WebEnvironment {
   readonly appBase: () => string;
   readonly createHost: (iframe: HTMLIFrameElement) => FrameHost;
   readonly log: (prefix: string, ...args: readonly unknown[]) => void;
+  /** Where web views get their frames; a new one each time without. */
+  readonly framePool?: FramePool;
 }
+
+let browserFramePool: FramePool | undefined;
 
 export const browserWebEnvironment: WebEnvironment = {
   fetcher: (request) => fetch(request),
   appBase: () => new URL(import.meta.env.BASE_URL, window.location.href).href,
   createHost: createIframeHost,
   log: devLog,
+  get framePool() {
+    return (browserFramePool ??= createFramePool(document, afterFirstFrames));
+  },
 };
+
+/** Gets a frame ready for the first web view while the app is idle. */
+export function prepareWebViews(): void {
+  browserWebEnvironment.framePool?.refill();
+}
 
 const WebEnvironmentContext = createContext<WebEnvironment>(browserWebEnvironment);
 
