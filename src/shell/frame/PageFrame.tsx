@@ -103,15 +103,22 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
   const DrawerContent = slots.drawer;
   const BannerArea = slots.bannerArea;
   const search = usePageSearchStates();
-  const header: PageHeaderProps = {
-    leading: leadingButton(activity.headerKind, hasRouteBelow),
-    onOpenDrawer: drawer.open,
-    onBack: () => void navigator.maybePop(),
-    title: <HeaderTitle title={activity.title} colorScheme={theme.colorScheme} />,
-    actions: headerActionsFor(activity),
-    elevation: headerElevation(theme.colorScheme.primary),
-    menuBackground: cssColor(theme.colorScheme.background),
-  };
+  const openDrawer = drawer.open;
+  // Kept while only the drawer opens or closes, so that the page's column is not drawn
+  // again for it.
+  const header = useMemo<PageHeaderProps>(
+    () => ({
+      leading: leadingButton(activity.headerKind, hasRouteBelow),
+      onOpenDrawer: openDrawer,
+      onBack: () => void navigator.maybePop(),
+      title: <HeaderTitle title={activity.title} colorScheme={theme.colorScheme} />,
+      actions: headerActionsFor(activity),
+      elevation: headerElevation(theme.colorScheme.primary),
+      menuBackground: cssColor(theme.colorScheme.background),
+    }),
+    [activity, hasRouteBelow, openDrawer, navigator, theme],
+  );
+  const column = useMemo(() => children(header), [children, header]);
 
   return (
     <section
@@ -125,7 +132,7 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
       <StyleScope>
         <ThemeProvider theme={muiTheme}>
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            <SearchStatesProvider value={search}>{children(header)}</SearchStatesProvider>
+            <SearchStatesProvider value={search}>{column}</SearchStatesProvider>
             <SearchBarSlot state={search.bar} onSearch={ignoreSearch} />
             <Box
               data-testid="bottom-area"
