@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../app/definition';
 import { Route } from '../shell/navigator';
-import { DeferredErrorReporting, type ErrorReportingSdk } from './deferredErrorReporting';
+import {
+  DeferredErrorReporting,
+  keptBreadcrumbLimit,
+  type ErrorReportingSdk,
+} from './deferredErrorReporting';
 import { errorReportingOptions } from './errorReportingCore';
 
 const config = buildAppConfig();
@@ -101,6 +105,30 @@ describe('deferred error reporting', () => {
     reporting.reportError('later', undefined, {});
     uncaught(target, new Error('the SDK catches this one itself'));
     expect(calls).toEqual([['report', 'later', undefined, {}]]);
+  });
+
+  it('keeps only the newest breadcrumbs, and every report, while the SDK is not running', async () => {
+    const { reporting, calls, startSdk } = setUp();
+    await reporting.init(options, () => {});
+    const crumb = (n: number) => ({ category: 'navigation', message: `page ${n}` });
+    reporting.reportError('first', undefined, {});
+    for (let n = 1; n <= keptBreadcrumbLimit + 50; n++) {
+      reporting.addBreadcrumb(crumb(n));
+      if (n === 120) reporting.reportError('between', undefined, {});
+    }
+    await startSdk();
+    const messages = calls.map(([kind, item]) =>
+      kind === 'breadcrumb'
+        ? (item as { message: string }).message
+        : `${String(kind)} ${String(item)}`,
+    );
+    expect(messages).toEqual([
+      'init undefined',
+      'report first',
+      ...Array.from({ length: 70 }, (_, i) => `page ${i + 51}`),
+      'report between',
+      ...Array.from({ length: 30 }, (_, i) => `page ${i + 121}`),
+    ]);
   });
 
   it('keeps unhandled rejections with their reason', async () => {

@@ -33,9 +33,16 @@ export interface DeferredErrorReportingDeps {
   readonly now?: () => number;
 }
 
+/**
+ * Breadcrumbs kept for the SDK at most: its own default limit, so it would drop older ones
+ * anyway. Without a limit an SDK that never starts would keep two for every page opened.
+ */
+export const keptBreadcrumbLimit = 100;
+
 export class DeferredErrorReporting {
   private sdk: ErrorReportingSdk | null = null;
   private kept: Kept[] = [];
+  private keptBreadcrumbs = 0;
   private stopCatching: (() => void) | null = null;
 
   constructor(private readonly deps: DeferredErrorReportingDeps) {}
@@ -70,6 +77,14 @@ export class DeferredErrorReporting {
     // Stamped now: the SDK would stamp it when it is handed over.
     const timestamp = breadcrumb.timestamp ?? (this.deps.now?.() ?? Date.now()) / 1000;
     this.kept.push({ kind: 'breadcrumb', args: [{ ...breadcrumb, timestamp }] });
+    this.keptBreadcrumbs += 1;
+    if (this.keptBreadcrumbs > keptBreadcrumbLimit) {
+      this.kept.splice(
+        this.kept.findIndex((item) => item.kind === 'breadcrumb'),
+        1,
+      );
+      this.keptBreadcrumbs -= 1;
+    }
   };
 
   navigatorObserver(): NavigatorObserver {
@@ -108,6 +123,7 @@ export class DeferredErrorReporting {
     this.sdk = sdk;
     const kept = this.kept;
     this.kept = [];
+    this.keptBreadcrumbs = 0;
     for (const item of kept) {
       switch (item.kind) {
         case 'report':
