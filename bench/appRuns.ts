@@ -11,6 +11,7 @@ import {
   picturesPainted,
   timeOrigin,
 } from './pageReadings';
+import { heapSplitAfterGc } from './heapDiff';
 import { freshPage, waitFor } from './session';
 import { longestMainThreadTask, traceCategories } from './trace';
 
@@ -50,31 +51,40 @@ async function routeCount(page: Page): Promise<number> {
 /** The frame of the page on top, once its own document (not the blank one) has painted. */
 async function paintedPageFrame(page: Page): Promise<{ frame: Frame; paintedAt: number }> {
   const handle = await topRoute(page).locator('iframe').elementHandle();
-  const frame = await handle?.contentFrame();
-  if (frame === null || frame === undefined) throw new Error('The page on top has no frame.');
-  const paintedAt = await waitFor(
-    () =>
-      frame
-        .evaluate(() =>
-          location.protocol === 'about:'
-            ? null
-            : (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null),
-        )
-        // The frame's document may be replaced while it is read.
-        .catch(() => null),
-    "the custom page's first paint",
-  );
-  return { frame, paintedAt };
+  // The driver keeps a handle's element alive until it is disposed: the closed page's frame
+  // would otherwise stay on the heap the cycles measure.
+  try {
+    const frame = await handle?.contentFrame();
+    if (frame === null || frame === undefined) throw new Error('The page on top has no frame.');
+    const paintedAt = await waitFor(
+      () =>
+        frame
+          .evaluate(() =>
+            location.protocol === 'about:'
+              ? null
+              : (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null),
+          )
+          // The frame's document may be replaced while it is read.
+          .catch(() => null),
+      "the custom page's first paint",
+    );
+    return { frame, paintedAt };
+  } finally {
+    await handle?.dispose();
+  }
 }
 
+// Elements are found by CSS selectors, not by role: Playwright computes roles and names in
+// the page, on its main thread, and that work would count as the app's own.
+
 function testAd(page: Page): Locator {
-  return page.getByRole('dialog', { name: 'Test ad' });
+  return page.locator('[role="dialog"][aria-label="Test ad"]');
 }
 
 /** Closes a test interstitial if one is showing (the pacing also shows them on returns). */
 async function closeAd(page: Page): Promise<void> {
   const ad = testAd(page);
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
+  if (await ad.isVisible()) await ad.locator('[aria-label="Close"]').click();
 }
 
 /** Taps something that opens a custom page; a test interstitial shown first is closed. */
@@ -94,7 +104,7 @@ async function openPage(page: Page, target: Locator): Promise<void> {
 
 async function closePage(page: Page): Promise<void> {
   const before = await routeCount(page);
-  await topRoute(page).getByRole('button', { name: 'Back' }).tap();
+  await topRoute(page).locator('button[aria-label="Back"]').tap();
   await waitFor(async () => ((await routeCount(page)) < before ? true : null), 'the page to close');
 }
 
@@ -152,10 +162,10 @@ export async function measureAppRun(browser: Browser, url: string): Promise<AppR
     let trace: Buffer;
     try {
       await closeAd(page);
-      await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-      const menu = page.getByRole('navigation', { name: 'Navigation menu' });
+      await page.locator('button[aria-label="Open navigation menu"]').tap();
+      const menu = page.locator('nav[aria-label="Navigation menu"]');
       await menu.waitFor();
-      await openPage(page, menu.getByRole('button').nth(2));
+      await openPage(page, menu.locator('button, [role="button"]').nth(2));
       await closePage(page);
       await fling(run, -1500);
       await fling(run, 1500);
@@ -181,9 +191,12 @@ export async function measureAppRun(browser: Browser, url: string): Promise<AppR
 
 export interface HeapSample {
   readonly afterFirst: number;
-  /** After half the cycles: the JIT's code has mostly grown by then. */
-  readonly afterHalf: number;
   readonly afterAll: number;
+  /**
+   * The same readings without compiled code, which grows for hundreds of cycles as the
+   * engine optimises more functions: what is left is what a leak would keep.
+   */
+  readonly withoutCode: { readonly afterFirst: number; readonly afterAll: number };
 }
 
 export async function measureHeapRun(
@@ -199,14 +212,22 @@ export async function measureHeapRun(
     await picturesPainted(page, dashboardTileTiming);
     const count = await tiles(page).count();
     let afterFirst = 0;
-    let afterHalf = 0;
+    let firstWithoutCode = 0;
     for (let cycle = 1; cycle <= cycles; cycle++) {
       await openPage(page, tiles(page).nth((cycle - 1) % count));
       await closePage(page);
-      if (cycle === 1) afterFirst = await heapAfterGc(run.cdp);
-      if (cycle === Math.ceil(cycles / 2)) afterHalf = await heapAfterGc(run.cdp);
+      if (cycle === 1) {
+        afterFirst = await heapAfterGc(run.cdp);
+        firstWithoutCode = (await heapSplitAfterGc(run.cdp)).other;
+      }
     }
-    return { afterFirst, afterHalf, afterAll: await heapAfterGc(run.cdp) };
+    const afterAll = await heapAfterGc(run.cdp);
+    const allWithoutCode = (await heapSplitAfterGc(run.cdp)).other;
+    return {
+      afterFirst,
+      afterAll,
+      withoutCode: { afterFirst: firstWithoutCode, afterAll: allWithoutCode },
+    };
   } finally {
     await run.close();
   }

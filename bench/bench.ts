@@ -162,9 +162,11 @@ export async function runBench(args: readonly string[]): Promise<number> {
     const conditions = `${options.runs} runs each, CPU ${cpuSlowdown}x slower, ${phone.width}x${phone.height} phone viewport, ${browser.version()}`;
     console.log(`\n${conditions}\n`);
     console.log(figureTable(figures));
-    const settled = median(heapRuns.map((sample) => sample.afterAll / sample.afterHalf));
+    const withoutCode = median(
+      heapRuns.map((sample) => sample.withoutCode.afterAll / sample.withoutCode.afterFirst),
+    );
     console.log(
-      `\nFor reading the heap figure: after ${options.cycles} cycles / after ${Math.ceil(options.cycles / 2)}: ${settled?.toFixed(2) ?? 'n/a'}`,
+      `\nFor reading the heap figure: the heap without compiled code, after ${options.cycles} cycles / after 1: ${withoutCode?.toFixed(3) ?? 'n/a'}`,
     );
     console.log(`\n${chunkTable(lazy)}\n`);
     if (options.runs < minimumRuns) {

@@ -1,0 +1,651 @@
+// What a built app keeps on the JS heap as custom pages are opened and closed: runs the heap
+// bench's cycles on an existing build, and at chosen cycles reads the heap after garbage
+// collection, DOM and listener counters, and a heap snapshot aggregated by constructor.
+// Prints what grew between readings, and the shortest retainer paths of chosen classes.
+//
+// Start from the project folder (Node runs no TypeScript, so through Vite's module runner):
+//   APP_OUT=dist-heap npx vite build
+//   node --input-type=module -e "import {runnerImport} from 'vite';
+//     const {module} = await runnerImport('./bench/heapDiff.ts');
+//     process.exitCode = await module.runHeapDiff(process.argv.slice(1));" -- --at 1,20,60
+//
+// Options: --folder F (default dist-heap), --at N,N,... (cycles after which to read),
+// --no-snapshots (counters and heap figures only), --top N (rows per table),
+// --code-detail (compiled code counted per kind), --code-by-script (compiled code counted
+// per script), --retainers Name,Name (shortest retainer paths to these constructors in the
+// last snapshot), --new-only (retainers only of objects the reading before did not have),
+// --save DIR (each snapshot written as DIR/cycle-N.heapsnapshot, for DevTools), and
+// --keep-handles (leave the frame handles undisposed, to see what a driver's handles keep).
+
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { dashboardTileTiming, splashEndMark } from '../src/app/perfMarks';
+import { heapAfterGc, markTime, picturesPainted } from './pageReadings';
+import { serveFolder } from './serve';
+import { freshPage, launchBrowser, waitFor } from './session';
+
+interface DiffOptions {
+  readonly folder: string;
+  readonly at: readonly number[];
+  readonly snapshots: boolean;
+  readonly retainers: readonly string[];
+  readonly top: number;
+  readonly codeDetail: boolean;
+  readonly codeByScript: boolean;
+  readonly newOnly: boolean;
+  /** A folder to write each snapshot into, for DevTools' Memory panel. */
+  readonly save: string | null;
+  /** Leave each frame's element handle undisposed, to see what the driver's handles keep. */
+  readonly keepHandles: boolean;
+}
+
+function readOptions(args: readonly string[]): DiffOptions {
+  const value = (name: string, fallback: string) => {
+    const index = args.indexOf(`--${name}`);
+    return index >= 0 ? (args[index + 1] ?? fallback) : fallback;
+  };
+  const at = value('at', '1,20,60')
+    .split(',')
+    .map((part) => Number.parseInt(part, 10));
+  if (at.some((cycle) => !Number.isFinite(cycle) || cycle < 1)) {
+    throw new Error('--at needs whole numbers, as in 1,20,60.');
+  }
+  return {
+    folder: value('folder', 'dist-heap'),
+    at: [...new Set(at)].sort((a, b) => a - b),
+    snapshots: !args.includes('--no-snapshots'),
+    retainers: value('retainers', '')
+      .split(',')
+      .filter((name) => name !== ''),
+    top: Number.parseInt(value('top', '40'), 10),
+    codeDetail: args.includes('--code-detail'),
+    codeByScript: args.includes('--code-by-script'),
+    newOnly: args.includes('--new-only'),
+    save: args.includes('--save') ? value('save', '.') : null,
+    keepHandles: args.includes('--keep-handles'),
+  };
+}
+
+// ---- driving the app, as the heap bench does ----
+
+const topRoute = (page: Page) => page.locator('.nav-route:last-child');
+const tiles = (page: Page) => page.locator('[role="listitem"][data-item-key^="tile:"] button');
+const routeCount = (page: Page) => page.locator('.nav-route').count();
+const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+
+async function closeAd(page: Page): Promise<void> {
+  const ad = testAd(page);
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
+}
+
+async function framePainted(page: Page, keepHandle: boolean): Promise<void> {
+  const handle = await topRoute(page).locator('iframe').elementHandle();
+  // A handle left undisposed keeps its element, and so the closed page, alive.
+  try {
+    const frame = await handle?.contentFrame();
+    if (frame === null || frame === undefined) throw new Error('The page on top has no frame.');
+    await waitFor(
+      () =>
+        frame
+          .evaluate(() =>
+            location.protocol === 'about:'
+              ? null
+              : (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null),
+          )
+          .catch(() => null),
+      "the custom page's first paint",
+    );
+  } finally {
+    if (!keepHandle) await handle?.dispose();
+  }
+}
+
+async function cycleOnce(page: Page, tile: Locator, keepHandle: boolean): Promise<void> {
+  await closeAd(page);
+  const before = await routeCount(page);
+  await tile.tap();
+  await waitFor(
+    async () =>
+      (await testAd(page).isVisible()) || (await routeCount(page)) > before ? true : null,
+    'the page or an interstitial',
+  );
+  await closeAd(page);
+  await waitFor(async () => ((await routeCount(page)) > before ? true : null), 'the page');
+  await framePainted(page, keepHandle);
+  const open = await routeCount(page);
+  await topRoute(page).getByRole('button', { name: 'Back' }).tap();
+  await waitFor(async () => ((await routeCount(page)) < open ? true : null), 'the page to close');
+}
+
+// ---- counters ----
+
+interface Counters {
+  readonly heap: number;
+  readonly documents: number;
+  readonly nodes: number;
+  readonly jsEventListeners: number;
+  readonly windowListeners: number;
+  readonly documentListeners: number;
+  readonly elements: number;
+  readonly iframes: number;
+  readonly styleElements: number;
+  readonly cssRules: number;
+  /** The page's performance timeline by entry type (the browser caps each buffer). */
+  readonly performanceEntries: Readonly<Record<string, number>>;
+}
+
+async function listenerCount(cdp: CDPSession, expression: string): Promise<number> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression });
+  if (result.objectId === undefined) return 0;
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+    objectId: result.objectId,
+  });
+  await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
+  return listeners.length;
+}
+
+async function readCounters(page: Page, cdp: CDPSession): Promise<Counters> {
+  const heap = await heapAfterGc(cdp);
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const inPage = await page.evaluate(() => {
+    let cssRules = 0;
+    for (const sheet of document.styleSheets) {
+      try {
+        cssRules += sheet.cssRules.length;
+      } catch {
+        // A sheet from another origin cannot be read; none of ours is.
+      }
+    }
+    return {
+      elements: document.getElementsByTagName('*').length,
+      iframes: document.getElementsByTagName('iframe').length,
+      styleElements: document.getElementsByTagName('style').length,
+      cssRules,
+      performanceEntries: performance
+        .getEntries()
+        .reduce<Record<string, number>>(
+          (byType, entry) => ({ ...byType, [entry.entryType]: (byType[entry.entryType] ?? 0) + 1 }),
+          {},
+        ),
+    };
+  });
+  return {
+    heap,
+    documents: dom.documents,
+    nodes: dom.nodes,
+    jsEventListeners: dom.jsEventListeners,
+    windowListeners: await listenerCount(cdp, 'window'),
+    documentListeners: await listenerCount(cdp, 'document'),
+    ...inPage,
+  };
+}
+
+// ---- heap snapshots ----
+
+interface RawSnapshot {
+  readonly snapshot: {
+    readonly meta: {
+      readonly node_fields: readonly string[];
+      readonly node_types: readonly [readonly string[], ...unknown[]];
+      readonly edge_fields: readonly string[];
+      readonly edge_types: readonly [readonly string[], ...unknown[]];
+    };
+  };
+  readonly nodes: readonly number[];
+  readonly edges: readonly number[];
+  readonly strings: readonly string[];
+}
+
+interface Group {
+  count: number;
+  size: number;
+}
+
+/** A snapshot read into flat columns, with its retainers. */
+interface Snapshot {
+  readonly nodeCount: number;
+  typeOf(node: number): string;
+  nameOf(node: number): string;
+  sizeOf(node: number): number;
+  /** Stays the same for an object across the snapshots of one session. */
+  idOf(node: number): number;
+  detached(node: number): boolean;
+  /** Retainers of `node` as [from node, edge label]. */
+  retainersOf(node: number): readonly (readonly [number, string])[];
+  /** What `node` holds, as [edge label, to node]. */
+  edgesOf(node: number): readonly (readonly [string, number])[];
+  /** Shortest strong distance from the root; -1 when unreached. */
+  distanceOf(node: number): number;
+}
+
+async function takeSnapshot(cdp: CDPSession): Promise<RawSnapshot> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return JSON.parse(chunks.join('')) as RawSnapshot;
+}
+
+function readSnapshot(raw: RawSnapshot): Snapshot {
+  const { meta } = raw.snapshot;
+  const nodeWidth = meta.node_fields.length;
+  const edgeWidth = meta.edge_fields.length;
+  const field = (name: string) => meta.node_fields.indexOf(name);
+  const [typeField, nameField, idField, sizeField, edgeCountField, detachedField] = [
+    field('type'),
+    field('name'),
+    field('id'),
+    field('self_size'),
+    field('edge_count'),
+    field('detachedness'),
+  ];
+  const edgeType = meta.edge_fields.indexOf('type');
+  const edgeName = meta.edge_fields.indexOf('name_or_index');
+  const edgeTo = meta.edge_fields.indexOf('to_node');
+  const nodeTypes = meta.node_types[0];
+  const edgeTypes = meta.edge_types[0];
+  const { nodes, edges, strings } = raw;
+  const nodeCount = nodes.length / nodeWidth;
+
+  const firstEdge = new Uint32Array(nodeCount + 1);
+  for (let node = 0, edge = 0; node < nodeCount; node++) {
+    firstEdge[node] = edge;
+    edge += nodes[node * nodeWidth + edgeCountField] ?? 0;
+  }
+  firstEdge[nodeCount] = edges.length / edgeWidth;
+
+  const edgeLabel = (edge: number): string => {
+    const type = edgeTypes[edges[edge * edgeWidth + edgeType] ?? 0] ?? '?';
+    const nameOrIndex = edges[edge * edgeWidth + edgeName] ?? 0;
+    return type === 'element' || type === 'hidden'
+      ? `[${nameOrIndex}]`
+      : `${type}:${strings[nameOrIndex] ?? '?'}`;
+  };
+  const isWeak = (edge: number) =>
+    edgeTypes[edges[edge * edgeWidth + edgeType] ?? 0] === 'weak' ||
+    edgeTypes[edges[edge * edgeWidth + edgeType] ?? 0] === 'shortcut';
+
+  let retainers: (readonly [number, number])[][] | null = null;
+  const retainerLists = () => {
+    if (retainers !== null) return retainers;
+    const lists: (readonly [number, number])[][] = Array.from({ length: nodeCount }, () => []);
+    for (let node = 0; node < nodeCount; node++) {
+      for (let edge = firstEdge[node] ?? 0; edge < (firstEdge[node + 1] ?? 0); edge++) {
+        const to = (edges[edge * edgeWidth + edgeTo] ?? 0) / nodeWidth;
+        lists[to]?.push([node, edge]);
+      }
+    }
+    retainers = lists;
+    return lists;
+  };
+
+  let distances: Int32Array | null = null;
+  const distanceList = () => {
+    if (distances !== null) return distances;
+    const found = new Int32Array(nodeCount).fill(-1);
+    found[0] = 0;
+    let frontier = [0];
+    while (frontier.length > 0) {
+      const next: number[] = [];
+      for (const node of frontier) {
+        for (let edge = firstEdge[node] ?? 0; edge < (firstEdge[node + 1] ?? 0); edge++) {
+          if (isWeak(edge)) continue;
+          const to = (edges[edge * edgeWidth + edgeTo] ?? 0) / nodeWidth;
+          if (found[to] !== -1) continue;
+          found[to] = (found[node] ?? 0) + 1;
+          next.push(to);
+        }
+      }
+      frontier = next;
+    }
+    distances = found;
+    return found;
+  };
+
+  return {
+    nodeCount,
+    typeOf: (node) => nodeTypes[nodes[node * nodeWidth + typeField] ?? 0] ?? '?',
+    nameOf: (node) => strings[nodes[node * nodeWidth + nameField] ?? 0] ?? '?',
+    sizeOf: (node) => nodes[node * nodeWidth + sizeField] ?? 0,
+    idOf: (node) => nodes[node * nodeWidth + idField] ?? 0,
+    detached: (node) => detachedField >= 0 && nodes[node * nodeWidth + detachedField] === 2,
+    retainersOf: (node) =>
+      (retainerLists()[node] ?? []).map(([from, edge]) => [from, edgeLabel(edge)] as const),
+    distanceOf: (node) => distanceList()[node] ?? -1,
+    edgesOf: (node) => {
+      const held: (readonly [string, number])[] = [];
+      for (let edge = firstEdge[node] ?? 0; edge < (firstEdge[node + 1] ?? 0); edge++) {
+        held.push([edgeLabel(edge), (edges[edge * edgeWidth + edgeTo] ?? 0) / nodeWidth]);
+      }
+      return held;
+    },
+  };
+}
+
+/** The key a node is counted under: constructor for objects, kind for the rest. */
+function groupKey(snapshot: Snapshot, node: number, codeDetail = false): string {
+  const type = snapshot.typeOf(node);
+  const name = snapshot.nameOf(node);
+  switch (type) {
+    case 'object':
+    case 'native':
+      return `${snapshot.detached(node) ? 'detached ' : ''}${name.split(' ')[0] ?? name}`;
+    case 'closure':
+      return `(closure) ${name || '(anonymous)'}`;
+    case 'string':
+    case 'concatenated string':
+    case 'sliced string':
+      return '(string)';
+    case 'code':
+      return codeDetail ? `(code) ${name.slice(0, 60)}` : '(code)';
+    default:
+      return `(${type}) ${name.slice(0, 50)}`;
+  }
+}
+
+function groups(snapshot: Snapshot, codeDetail: boolean): Map<string, Group> {
+  const totals = new Map<string, Group>();
+  for (let node = 0; node < snapshot.nodeCount; node++) {
+    const key = groupKey(snapshot, node, codeDetail);
+    const group = totals.get(key) ?? { count: 0, size: 0 };
+    group.count += 1;
+    group.size += snapshot.sizeOf(node);
+    totals.set(key, group);
+  }
+  return totals;
+}
+
+export interface HeapSplit {
+  /** Bytecode, machine code and the engine's feedback for it: grows as functions tier up. */
+  readonly code: number;
+  /** Everything else on the JS heap: the objects a leak would keep. */
+  readonly other: number;
+}
+
+/** The JS heap of a snapshot, code apart; the browser's own (native) objects are left out. */
+function heapSplit(snapshot: Snapshot): HeapSplit {
+  let code = 0;
+  let other = 0;
+  for (let node = 0; node < snapshot.nodeCount; node++) {
+    const type = snapshot.typeOf(node);
+    if (type === 'code') code += snapshot.sizeOf(node);
+    else if (type !== 'native' && type !== 'synthetic') other += snapshot.sizeOf(node);
+  }
+  return { code, other };
+}
+
+/** `HeapSplit` of the page now; taking the snapshot collects garbage first. */
+export async function heapSplitAfterGc(cdp: CDPSession): Promise<HeapSplit> {
+  return heapSplit(readSnapshot(await takeSnapshot(cdp)));
+}
+
+const sharedInfo = 'system / SharedFunctionInfo';
+
+/** The address of the script a function's shared info belongs to. */
+function scriptOf(snapshot: Snapshot, shared: number): string {
+  const script = snapshot.edgesOf(shared).find(([label]) => label === 'internal:script')?.[1];
+  if (script === undefined) return '(no script)';
+  const name = snapshot.nameOf(script).replace('system / Script', '').replace(/^ \/ /, '');
+  // Scripts without an address are evaluated ones: the browser driver's own, mostly.
+  return name.trim() === '' ? '(evaluated script)' : name;
+}
+
+/** Compiled code counted by the script of the function it belongs to. */
+function codeByScript(snapshot: Snapshot): Map<string, Group> {
+  const totals = new Map<string, Group>();
+  const scripts = new Map<number, string>();
+  const owner = (start: number): string => {
+    let frontier = [start];
+    const seen = new Set(frontier);
+    for (let depth = 0; depth < 5; depth++) {
+      const next: number[] = [];
+      for (const node of frontier) {
+        for (const [from] of snapshot.retainersOf(node)) {
+          if (seen.has(from)) continue;
+          seen.add(from);
+          let shared: number | undefined;
+          if (snapshot.nameOf(from).startsWith(sharedInfo)) shared = from;
+          else if (snapshot.typeOf(from) === 'closure') {
+            shared = snapshot.edgesOf(from).find(([label]) => label === 'internal:shared')?.[1];
+          }
+          if (shared !== undefined) {
+            const script = scripts.get(shared) ?? scriptOf(snapshot, shared);
+            scripts.set(shared, script);
+            return script;
+          }
+          next.push(from);
+        }
+      }
+      frontier = next;
+    }
+    return '(no function near)';
+  };
+  for (let node = 0; node < snapshot.nodeCount; node++) {
+    if (snapshot.typeOf(node) !== 'code') continue;
+    const key = owner(node).replace(/^https?:\/\/[^/]+/, '');
+    const group = totals.get(key) ?? { count: 0, size: 0 };
+    group.count += 1;
+    group.size += snapshot.sizeOf(node);
+    totals.set(key, group);
+  }
+  return totals;
+}
+
+function idsOf(snapshot: Snapshot): Set<number> {
+  const ids = new Set<number>();
+  for (let node = 0; node < snapshot.nodeCount; node++) ids.add(snapshot.idOf(node));
+  return ids;
+}
+
+function growthTable(
+  before: Map<string, Group>,
+  after: Map<string, Group>,
+  cycles: number,
+  top: number,
+): string {
+  const rows = [...new Set([...before.keys(), ...after.keys()])].map((key) => {
+    const a = before.get(key) ?? { count: 0, size: 0 };
+    const b = after.get(key) ?? { count: 0, size: 0 };
+    return { key, count: b.count - a.count, size: b.size - a.size };
+  });
+  const total = rows.reduce((sum, row) => sum + row.size, 0);
+  rows.sort((x, y) => Math.abs(y.size) - Math.abs(x.size));
+  const lines = rows
+    .slice(0, top)
+    .map(
+      (row) =>
+        `${String(row.size).padStart(10)} B ${String(row.count).padStart(7)} n ${(row.count / cycles).toFixed(2).padStart(8)} n/cycle  ${row.key}`,
+    );
+  return [`self size change ${total} B (${(total / cycles).toFixed(0)} B/cycle)`, ...lines].join(
+    '\n',
+  );
+}
+
+/** Which function's closure or shared info first retains `node`, a few steps up. */
+function owningFunction(snapshot: Snapshot, start: number): string {
+  let frontier = [start];
+  const seen = new Set(frontier);
+  for (let depth = 0; depth < 6; depth++) {
+    const next: number[] = [];
+    for (const node of frontier) {
+      for (const [from] of snapshot.retainersOf(node)) {
+        if (seen.has(from)) continue;
+        seen.add(from);
+        const name = snapshot.nameOf(from);
+        if (snapshot.typeOf(from) === 'closure') return `function ${name || '(anonymous)'}`;
+        if (name.includes('SharedFunctionInfo')) return `shared ${name}`;
+        next.push(from);
+      }
+    }
+    frontier = next;
+  }
+  return '(no function near)';
+}
+
+/** Nodes counted under `name`; only those `fresh` keeps, when given. */
+function nodesNamed(
+  snapshot: Snapshot,
+  name: string,
+  codeDetail: boolean,
+  fresh: ((node: number) => boolean) | null,
+): number[] {
+  const found: number[] = [];
+  for (let node = 0; node < snapshot.nodeCount && found.length < 2000; node++) {
+    if (fresh !== null && !fresh(node)) continue;
+    if (groupKey(snapshot, node, codeDetail).replace(/^detached /, '') === name) found.push(node);
+  }
+  return found;
+}
+
+function ownersTable(snapshot: Snapshot, found: readonly number[], name: string): string {
+  const owners = new Map<string, number>();
+  for (const node of found) {
+    const owner = owningFunction(snapshot, node);
+    owners.set(owner, (owners.get(owner) ?? 0) + 1);
+  }
+  return [
+    `${name}: ${found.length}; owned by:`,
+    ...[...owners.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25)
+      .map(([owner, count]) => `  ${String(count).padStart(5)}  ${owner}`),
+  ].join('\n');
+}
+
+function retainerPaths(
+  snapshot: Snapshot,
+  found: readonly number[],
+  name: string,
+  limit: number,
+): string {
+  if (found.length === 0) return `${name}: none in the snapshot`;
+  const paths = new Map<string, number>();
+  for (const start of found) {
+    const steps: string[] = [];
+    let node = start;
+    for (let depth = 0; depth < 40; depth++) {
+      const distance = snapshot.distanceOf(node);
+      if (distance <= 0) break;
+      const closer = snapshot
+        .retainersOf(node)
+        .filter(([from, label]) => {
+          if (label.startsWith('weak:') || label.startsWith('shortcut:')) return false;
+          const d = snapshot.distanceOf(from);
+          return d >= 0 && d < distance;
+        })
+        .sort(([a], [b]) => snapshot.distanceOf(a) - snapshot.distanceOf(b))[0];
+      if (closer === undefined) break;
+      const [from, label] = closer;
+      steps.push(`${label} <- ${groupKey(snapshot, from)}`);
+      node = from;
+    }
+    const path = steps.join('\n      ');
+    paths.set(path, (paths.get(path) ?? 0) + 1);
+  }
+  const common = [...paths.entries()].sort((a, b) => b[1] - a[1]).slice(0, limit);
+  return [
+    `${name}: ${found.length} found; most common shortest retainer paths:`,
+    ...common.map(([path, count]) => `  ${count}x\n      ${path}`),
+  ].join('\n');
+}
+
+export async function runHeapDiff(args: readonly string[]): Promise<number> {
+  const options = readOptions(args);
+  const server = await serveFolder(options.folder);
+  const browser = await launchBrowser();
+  const run = await freshPage(browser);
+  const { page, cdp } = run;
+  const log = (line: string) => process.stdout.write(`${line}\n`);
+  try {
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await markTime(page, splashEndMark, 15_000);
+    await picturesPainted(page, dashboardTileTiming);
+    const count = await tiles(page).count();
+    const readings: {
+      cycle: number;
+      counters: Counters;
+      split: HeapSplit | null;
+      groups: Map<string, Group> | null;
+      code: Map<string, Group> | null;
+    }[] = [];
+    let last: Snapshot | null = null;
+    let previousIds: Set<number> | null = null;
+    const final = options.at[options.at.length - 1] ?? 1;
+    for (let cycle = 1; cycle <= final; cycle++) {
+      await cycleOnce(page, tiles(page).nth((cycle - 1) % count), options.keepHandles);
+      if (!options.at.includes(cycle)) continue;
+      const counters = await readCounters(page, cdp);
+      if (options.snapshots) {
+        if (last !== null) previousIds = idsOf(last);
+        const raw = await takeSnapshot(cdp);
+        if (options.save !== null) {
+          await writeFile(
+            path.join(options.save, `cycle-${cycle}.heapsnapshot`),
+            JSON.stringify(raw),
+          );
+        }
+        last = readSnapshot(raw);
+      }
+      const split = options.snapshots && last !== null ? heapSplit(last) : null;
+      readings.push({
+        cycle,
+        counters,
+        split,
+        groups: last === null ? null : groups(last, options.codeDetail),
+        code: last !== null && options.codeByScript ? codeByScript(last) : null,
+      });
+      log(`after cycle ${cycle}: ${JSON.stringify({ ...counters, ...split })}`);
+    }
+    for (let i = 1; i < readings.length; i++) {
+      const [from, to] = [readings[i - 1], readings[i]];
+      if (from === undefined || to === undefined) continue;
+      const cycles = to.cycle - from.cycle;
+      log(`\n== cycle ${from.cycle} -> ${to.cycle} ==`);
+      log(
+        `heap ${(from.counters.heap / 1048576).toFixed(2)} MB -> ${(to.counters.heap / 1048576).toFixed(2)} MB (${((to.counters.heap - from.counters.heap) / cycles).toFixed(0)} B/cycle)`,
+      );
+      if (from.groups !== null && to.groups !== null) {
+        log(growthTable(from.groups, to.groups, cycles, options.top));
+      }
+      if (from.code !== null && to.code !== null) {
+        log(`compiled code by script:\n${growthTable(from.code, to.code, cycles, options.top)}`);
+      }
+    }
+    const first = readings[0];
+    const end = readings[readings.length - 1];
+    if (first !== undefined && end !== undefined) {
+      const ratio = (a: number, b: number) => (a / b).toFixed(3);
+      log(
+        `\nheap after ${end.cycle} / after ${first.cycle}: ${ratio(end.counters.heap, first.counters.heap)}`,
+      );
+      if (first.split !== null && end.split !== null) {
+        log(
+          `  code ${ratio(end.split.code, first.split.code)}, everything but code ${ratio(end.split.other, first.split.other)}`,
+        );
+      }
+    }
+    if (last !== null) {
+      const snapshot = last;
+      const before = previousIds;
+      const fresh =
+        options.newOnly && before !== null
+          ? (node: number) => !before.has(snapshot.idOf(node))
+          : null;
+      for (const name of options.retainers) {
+        const found = nodesNamed(snapshot, name, options.codeDetail, fresh);
+        log(`\n${retainerPaths(snapshot, found, name, 4)}`);
+        log(ownersTable(snapshot, found, name));
+      }
+    }
+    return 0;
+  } finally {
+    await run.close();
+    await browser.close();
+    await server.close();
+  }
+}
