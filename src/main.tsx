@@ -71,7 +71,9 @@ void main({
           lifecycle: platform.lifecycle,
           interstitialController,
         });
-        ping.start();
+        // The first ping goes out once the first screen is drawn: the splash then already
+        // listens for the delays it may bring, and the request is not on the way to it.
+        void whenRootAttached.then(() => ping.start());
         return ping;
       },
       reportError,
