@@ -6,6 +6,7 @@
 import { cssColor } from '../src/app/color.ts';
 import type { AppConfig } from '../src/app/model';
 import { launchSplashId } from '../src/shell/splash/launchSplash.ts';
+import { indicatorPlacementCss } from '../src/shell/splash/splashLayout.ts';
 
 // Kept equal to the splash screen's own sizes.
 const logoSize = 80;
@@ -38,15 +39,7 @@ export function launchSplashMarkup(config: AppConfig, base = '/'): string {
 export function launchSplashCss(config: AppConfig): string {
   const { splash } = config;
   const size = splash.indicatorSize;
-  // The indicator's place on one axis, as the splash screen computes it: the picture's focus
-  // point once the picture is scaled to cover the screen, clamped to the screen, with the
-  // indicator aligned there. `tan(atan2(a, b))` divides one length by another, which calc()
-  // alone cannot.
-  const scale = `max(100cqw / ${cssNumber(splash.imageWidth)}, 100cqh / ${cssNumber(splash.imageHeight)})`;
-  const point = (focus: number, side: number, axis: 'cqw' | 'cqh') =>
-    `clamp(0px, ${scale} * ${cssNumber(focus - side / 2)} + 50${axis}, 100${axis})`;
-  const offset = (focus: number, side: number, axis: 'cqw' | 'cqh') =>
-    `calc((100${axis} - ${size}px) * tan(atan2(${point(focus, side, axis)}, 100${axis})))`;
+  const place = indicatorPlacementCss(splash);
   return `.launch-splash {
   position: fixed;
   inset: 0;
@@ -77,8 +70,8 @@ export function launchSplashCss(config: AppConfig): string {
   /* Centred where the finer placement is not understood. */
   left: calc(50% - ${size / 2}px);
   top: calc(50% - ${size / 2}px);
-  left: ${offset(splash.focusX, splash.imageWidth, 'cqw')};
-  top: ${offset(splash.focusY, splash.imageHeight, 'cqh')};
+  left: ${place.left};
+  top: ${place.top};
   animation: launch-splash-rotate 1.4s linear infinite;
 }
 .launch-splash__indicator circle {

@@ -94,10 +94,14 @@ describe('the launch splash', () => {
     const started = starts.filter(([own, taken]) => own !== null && taken !== null);
     expect(started.length).toBeGreaterThan(0);
     for (const [own, taken] of started) expect(taken).toBeCloseTo(own ?? NaN, 3);
-    const drawn = await layoutOf(page, '.splash');
-    const [left, top] = expectedIndicator(390, 844);
-    expect(drawn.indicator?.[0]).toBeCloseTo(left ?? NaN, 1);
-    expect(drawn.indicator?.[1]).toBeCloseTo(top ?? NaN, 1);
+    // Placed where the screen puts it, and placed again when the screen changes.
+    for (const viewport of [{ width: 390, height: 844 }, ...screens.slice(1)]) {
+      await page.setViewportSize(viewport);
+      const drawn = await layoutOf(page, '.splash');
+      const [left, top] = expectedIndicator(viewport.width, viewport.height);
+      expect(drawn.indicator?.[0]).toBeCloseTo(left ?? NaN, 1);
+      expect(drawn.indicator?.[1]).toBeCloseTo(top ?? NaN, 1);
+    }
     await context.close();
   });
 });

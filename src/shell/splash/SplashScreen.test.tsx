@@ -170,22 +170,4 @@ describe('the splash screen', () => {
     expect(delays.listenerCount).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
-
-  it('places the indicator again when the screen size changes', async () => {
-    renderSplash();
-    const indicator = screen.getByRole('progressbar');
-    const place = (width: number, height: number) => {
-      act(() => {
-        Object.assign(window, { innerWidth: width, innerHeight: height });
-        window.dispatchEvent(new Event('resize'));
-      });
-      // The share of the free height above the box: (alignment + 1) / 2.
-      return Number(/([\d.]+) \* \(100% - 40px\)/.exec(indicator.style.top)?.[1]);
-    };
-    // 9:16: the focus point is at 1820 / 2688 of the height.
-    expect(place(360, 640)).toBeCloseTo(1820 / 2688, 6);
-    // Square: the picture is cropped top and bottom, the point moves down.
-    expect(place(1000, 1000)).toBeCloseTo(0.8148, 4);
-    await elapse(0);
-  });
 });

@@ -15,8 +15,7 @@ import { useNavigator, type Route } from '../navigator';
 import { useGateState } from './AppGate';
 import { browserTimers, createSplashCountdown, randomDelay, type TimerHost } from './countdown';
 import { takeOverLaunchSplash } from './launchSplash';
-import { indicatorAlignment } from './splashLayout';
-import { useScreenSize } from './useScreenSize';
+import { indicatorPlacementCss } from './splashLayout';
 import './splash.css';
 
 export interface SplashScreenProps {
@@ -40,7 +39,6 @@ export function SplashScreen({
   const { platform, navigation, splashDelays } = useServices();
   const navigator = useNavigator();
   const gate = useGateState();
-  const screen = useScreenSize();
   const pinged = useRef<number | null>(null);
   const root = useRef<HTMLDivElement>(null);
 
@@ -101,7 +99,9 @@ export function SplashScreen({
   );
 
   const size = splash.indicatorSize;
-  const alignment = indicatorAlignment(splash, screen.width, screen.height);
+  // Placed by the stylesheet's own arithmetic: nothing measures the window while the app
+  // starts, and a resize moves the indicator at once.
+  const place = indicatorPlacementCss(splash);
   const radius = (size - indicatorStroke) / 2;
 
   return (
@@ -122,8 +122,9 @@ export function SplashScreen({
         width={size}
         height={size}
         style={{
-          left: `calc((100% - ${size}px) * ${(alignment.x + 1) / 2})`,
-          top: `calc((100% - ${size}px) * ${(alignment.y + 1) / 2})`,
+          ['--indicator-size' as string]: `${size}px`,
+          left: place.left,
+          top: place.top,
           color: cssColor(splash.indicatorColor),
         }}
       >

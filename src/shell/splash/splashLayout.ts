@@ -12,6 +12,32 @@ export interface Alignment {
 
 type FocusFields = Pick<SplashConfig, 'focusX' | 'focusY' | 'imageWidth' | 'imageHeight'>;
 
+function cssNumber(value: number): string {
+  return String(Math.round(value * 10_000) / 10_000);
+}
+
+/**
+ * The indicator's left and top edges as CSS, in units of the splash's size container
+ * (`container-type: size`), computed as `indicatorAlignment` does: the browser keeps the
+ * place right through every resize without a script. `tan(atan2(a, b))` divides one length
+ * by another, which calc() alone cannot.
+ */
+export function indicatorPlacementCss(splash: FocusFields & Pick<SplashConfig, 'indicatorSize'>): {
+  readonly left: string;
+  readonly top: string;
+} {
+  const size = splash.indicatorSize;
+  const scale = `max(100cqw / ${cssNumber(splash.imageWidth)}, 100cqh / ${cssNumber(splash.imageHeight)})`;
+  const point = (focus: number, side: number, axis: 'cqw' | 'cqh') =>
+    `clamp(0px, ${scale} * ${cssNumber(focus - side / 2)} + 50${axis}, 100${axis})`;
+  const offset = (focus: number, side: number, axis: 'cqw' | 'cqh') =>
+    `calc((100${axis} - ${cssNumber(size)}px) * tan(atan2(${point(focus, side, axis)}, 100${axis})))`;
+  return {
+    left: offset(splash.focusX, splash.imageWidth, 'cqw'),
+    top: offset(splash.focusY, splash.imageHeight, 'cqh'),
+  };
+}
+
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
