@@ -50,6 +50,8 @@ const platformName = currentPlatformName();
 const adsBridge = adsBridgeFromBuild(Capacitor.isNativePlatform());
 let ads: StartedAds<PingService<InterstitialAdController>> | undefined;
 afterFirstScreen(preloadAdViews);
+// The first interstitial is requested as the splash ends: the bridge's code is there by then.
+afterFirstScreen(() => adsBridge.preload?.());
 (Capacitor.isNativePlatform() ? nativeOfflineCopy : browserOfflineCopy).install();
 
 void main({

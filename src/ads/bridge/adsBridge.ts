@@ -80,6 +80,8 @@ export interface AdsBridge {
   ): Promise<boolean | undefined>;
   /** Shows the loaded interstitial of the placement after `delay` milliseconds. */
   showInterstitial(placementId: string, delay: number): Promise<boolean | undefined>;
+  /** Gets a bridge whose code loads on first use ready ahead of it; requests no ad. */
+  preload?(): void;
 }
 
 /** The text form of an event's arguments in the developer log. */

@@ -41,5 +41,7 @@ export function lazyAdsBridge(load: () => Promise<AdsBridge>): AdsBridge {
       (await bridge()).loadInterstitial(placementId, listener),
     showInterstitial: async (placementId, delay) =>
       (await bridge()).showInterstitial(placementId, delay),
+    // A failure here is reported by the first request that needs the bridge.
+    preload: () => void bridge().catch(() => {}),
   };
 }

@@ -168,4 +168,19 @@ describe('a lazily loaded bridge', () => {
     );
     await expect(lazy.loadInterstitial('1_4', listener)).rejects.toThrow('loadInterstitial');
   });
+
+  it('loads its code once when preloaded, requests no ad, and leaves a failure to the first request', async () => {
+    const loadInterstitial = vi.fn(async () => true);
+    const load = vi.fn(async () => ({ ...offAdsBridge, loadInterstitial }));
+    const lazy = lazyAdsBridge(load);
+    lazy.preload?.();
+    lazy.preload?.();
+    await expect(lazy.loadInterstitial('1_4', () => {})).resolves.toBe(true);
+    expect(load).toHaveBeenCalledOnce();
+    expect(loadInterstitial).toHaveBeenCalledOnce();
+
+    const failing = lazyAdsBridge(() => Promise.reject(new Error('chunk failed')));
+    failing.preload?.();
+    await expect(failing.loadInterstitial('1_4', () => {})).rejects.toThrow('chunk failed');
+  });
 });
