@@ -234,7 +234,8 @@ export class WebViewEngine implements WebViewController {
     const pending = this.pending;
     this.discardLoad = pending !== null && pending.issued && pending.heldLoad === undefined;
     this.pending = null;
-    // The frame still shows the page before, but the current entry is the failed one.
+    // The frame shows the page before, or, concealed, the failed one; the current entry is
+    // the failed one.
     this.shownUrl = null;
     this.events().onLoadError?.(address, code, message);
   }
