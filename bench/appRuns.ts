@@ -1,7 +1,7 @@
 // One run of each kind, each in a fresh context: a baseline's first paint; the app from
 // load through the dashboard to its interactions; the app's heap over page open/close cycles.
 
-import type { Browser, Frame, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { dashboardTileTiming, splashCountdownMark, splashEndMark } from '../src/app/perfMarks';
 import {
   firstContentfulPaint,
@@ -12,6 +12,7 @@ import {
   timeOrigin,
 } from './pageReadings';
 import { heapSplitAfterGc } from './heapDiff';
+import { closeAd, closePage, openPage, paintedPageFrame, routeCount, tiles } from './pageDriving';
 import { freshPage, waitFor } from './session';
 import { longestMainThreadTask, traceCategories } from './trace';
 
@@ -34,78 +35,6 @@ export interface AppRunSample {
   readonly longestTask: number;
   /** Paths of the files requested before the app was ready. */
   readonly bootRequests: readonly string[];
-}
-
-function topRoute(page: Page): Locator {
-  return page.locator('.nav-route:last-child');
-}
-
-function tiles(page: Page): Locator {
-  return page.locator('[role="listitem"][data-item-key^="tile:"] button');
-}
-
-async function routeCount(page: Page): Promise<number> {
-  return page.locator('.nav-route').count();
-}
-
-/** The frame of the page on top, once its own document (not the blank one) has painted. */
-async function paintedPageFrame(page: Page): Promise<{ frame: Frame; paintedAt: number }> {
-  const handle = await topRoute(page).locator('iframe').elementHandle();
-  // The driver keeps a handle's element alive until it is disposed: the closed page's frame
-  // would otherwise stay on the heap the cycles measure.
-  try {
-    const frame = await handle?.contentFrame();
-    if (frame === null || frame === undefined) throw new Error('The page on top has no frame.');
-    const paintedAt = await waitFor(
-      () =>
-        frame
-          .evaluate(() =>
-            location.protocol === 'about:'
-              ? null
-              : (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null),
-          )
-          // The frame's document may be replaced while it is read.
-          .catch(() => null),
-      "the custom page's first paint",
-    );
-    return { frame, paintedAt };
-  } finally {
-    await handle?.dispose();
-  }
-}
-
-// Elements are found by CSS selectors, not by role: Playwright computes roles and names in
-// the page, on its main thread, and that work would count as the app's own.
-
-function testAd(page: Page): Locator {
-  return page.locator('[role="dialog"][aria-label="Test ad"]');
-}
-
-/** Closes a test interstitial if one is showing (the pacing also shows them on returns). */
-async function closeAd(page: Page): Promise<void> {
-  const ad = testAd(page);
-  if (await ad.isVisible()) await ad.locator('[aria-label="Close"]').click();
-}
-
-/** Taps something that opens a custom page; a test interstitial shown first is closed. */
-async function openPage(page: Page, target: Locator): Promise<void> {
-  await closeAd(page);
-  const before = await routeCount(page);
-  await target.tap();
-  const ad = testAd(page);
-  await waitFor(
-    async () => ((await ad.isVisible()) || (await routeCount(page)) > before ? true : null),
-    'the page or an interstitial',
-  );
-  await closeAd(page);
-  await waitFor(async () => ((await routeCount(page)) > before ? true : null), 'the page');
-  await paintedPageFrame(page);
-}
-
-async function closePage(page: Page): Promise<void> {
-  const before = await routeCount(page);
-  await topRoute(page).locator('button[aria-label="Back"]').tap();
-  await waitFor(async () => ((await routeCount(page)) < before ? true : null), 'the page to close');
 }
 
 /** Milliseconds from the tap's click to the custom page's first paint. */

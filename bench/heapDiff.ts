@@ -19,11 +19,12 @@
 
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { dashboardTileTiming, splashEndMark } from '../src/app/perfMarks';
+import { closePage, openPage, tiles } from './pageDriving';
 import { heapAfterGc, markTime, picturesPainted } from './pageReadings';
 import { serveFolder } from './serve';
-import { freshPage, launchBrowser, waitFor } from './session';
+import { freshPage, launchBrowser } from './session';
 
 interface DiffOptions {
   readonly folder: string;
@@ -65,57 +66,6 @@ function readOptions(args: readonly string[]): DiffOptions {
     save: args.includes('--save') ? value('save', '.') : null,
     keepHandles: args.includes('--keep-handles'),
   };
-}
-
-// ---- driving the app, as the heap bench does ----
-
-const topRoute = (page: Page) => page.locator('.nav-route:last-child');
-const tiles = (page: Page) => page.locator('[role="listitem"][data-item-key^="tile:"] button');
-const routeCount = (page: Page) => page.locator('.nav-route').count();
-const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
-
-async function closeAd(page: Page): Promise<void> {
-  const ad = testAd(page);
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
-}
-
-async function framePainted(page: Page, keepHandle: boolean): Promise<void> {
-  const handle = await topRoute(page).locator('iframe').elementHandle();
-  // A handle left undisposed keeps its element, and so the closed page, alive.
-  try {
-    const frame = await handle?.contentFrame();
-    if (frame === null || frame === undefined) throw new Error('The page on top has no frame.');
-    await waitFor(
-      () =>
-        frame
-          .evaluate(() =>
-            location.protocol === 'about:'
-              ? null
-              : (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null),
-          )
-          .catch(() => null),
-      "the custom page's first paint",
-    );
-  } finally {
-    if (!keepHandle) await handle?.dispose();
-  }
-}
-
-async function cycleOnce(page: Page, tile: Locator, keepHandle: boolean): Promise<void> {
-  await closeAd(page);
-  const before = await routeCount(page);
-  await tile.tap();
-  await waitFor(
-    async () =>
-      (await testAd(page).isVisible()) || (await routeCount(page)) > before ? true : null,
-    'the page or an interstitial',
-  );
-  await closeAd(page);
-  await waitFor(async () => ((await routeCount(page)) > before ? true : null), 'the page');
-  await framePainted(page, keepHandle);
-  const open = await routeCount(page);
-  await topRoute(page).getByRole('button', { name: 'Back' }).tap();
-  await waitFor(async () => ((await routeCount(page)) < open ? true : null), 'the page to close');
 }
 
 // ---- counters ----
@@ -399,32 +349,18 @@ function scriptOf(snapshot: Snapshot, shared: number): string {
 function codeByScript(snapshot: Snapshot): Map<string, Group> {
   const totals = new Map<string, Group>();
   const scripts = new Map<number, string>();
-  const owner = (start: number): string => {
-    let frontier = [start];
-    const seen = new Set(frontier);
-    for (let depth = 0; depth < 5; depth++) {
-      const next: number[] = [];
-      for (const node of frontier) {
-        for (const [from] of snapshot.retainersOf(node)) {
-          if (seen.has(from)) continue;
-          seen.add(from);
-          let shared: number | undefined;
-          if (snapshot.nameOf(from).startsWith(sharedInfo)) shared = from;
-          else if (snapshot.typeOf(from) === 'closure') {
-            shared = snapshot.edgesOf(from).find(([label]) => label === 'internal:shared')?.[1];
-          }
-          if (shared !== undefined) {
-            const script = scripts.get(shared) ?? scriptOf(snapshot, shared);
-            scripts.set(shared, script);
-            return script;
-          }
-          next.push(from);
-        }
+  const owner = (start: number): string =>
+    nearestRetainer(snapshot, start, 5, (from) => {
+      let shared: number | undefined;
+      if (snapshot.nameOf(from).startsWith(sharedInfo)) shared = from;
+      else if (snapshot.typeOf(from) === 'closure') {
+        shared = snapshot.edgesOf(from).find(([label]) => label === 'internal:shared')?.[1];
       }
-      frontier = next;
-    }
-    return '(no function near)';
-  };
+      if (shared === undefined) return null;
+      const script = scripts.get(shared) ?? scriptOf(snapshot, shared);
+      scripts.set(shared, script);
+      return script;
+    }) ?? '(no function near)';
   for (let node = 0; node < snapshot.nodeCount; node++) {
     if (snapshot.typeOf(node) !== 'code') continue;
     const key = owner(node).replace(/^https?:\/\/[^/]+/, '');
@@ -466,25 +402,44 @@ function growthTable(
   );
 }
 
-/** Which function's closure or shared info first retains `node`, a few steps up. */
-function owningFunction(snapshot: Snapshot, start: number): string {
+/**
+ * Walks the retainers of `start` breadth first, up to `depth` steps, and answers the first
+ * value `pick` finds for one of them; null when none within reach gives one.
+ */
+function nearestRetainer<T>(
+  snapshot: Snapshot,
+  start: number,
+  depth: number,
+  pick: (retainer: number) => T | null,
+): T | null {
   let frontier = [start];
   const seen = new Set(frontier);
-  for (let depth = 0; depth < 6; depth++) {
+  for (let step = 0; step < depth; step++) {
     const next: number[] = [];
     for (const node of frontier) {
       for (const [from] of snapshot.retainersOf(node)) {
         if (seen.has(from)) continue;
         seen.add(from);
-        const name = snapshot.nameOf(from);
-        if (snapshot.typeOf(from) === 'closure') return `function ${name || '(anonymous)'}`;
-        if (name.includes('SharedFunctionInfo')) return `shared ${name}`;
+        const found = pick(from);
+        if (found !== null) return found;
         next.push(from);
       }
     }
     frontier = next;
   }
-  return '(no function near)';
+  return null;
+}
+
+/** Which function's closure or shared info first retains `node`, a few steps up. */
+function owningFunction(snapshot: Snapshot, start: number): string {
+  return (
+    nearestRetainer(snapshot, start, 6, (from) => {
+      const name = snapshot.nameOf(from);
+      if (snapshot.typeOf(from) === 'closure') return `function ${name || '(anonymous)'}`;
+      if (name.includes('SharedFunctionInfo')) return `shared ${name}`;
+      return null;
+    }) ?? '(no function near)'
+  );
 }
 
 /** Nodes counted under `name`; only those `fresh` keeps, when given. */
@@ -577,7 +532,10 @@ export async function runHeapDiff(args: readonly string[]): Promise<number> {
     let previousIds: Set<number> | null = null;
     const final = options.at[options.at.length - 1] ?? 1;
     for (let cycle = 1; cycle <= final; cycle++) {
-      await cycleOnce(page, tiles(page).nth((cycle - 1) % count), options.keepHandles);
+      await openPage(page, tiles(page).nth((cycle - 1) % count), {
+        keepHandle: options.keepHandles,
+      });
+      await closePage(page);
       if (!options.at.includes(cycle)) continue;
       const counters = await readCounters(page, cdp);
       if (options.snapshots) {
