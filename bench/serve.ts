@@ -6,22 +6,7 @@ import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-
-const contentTypes: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
+import { contentTypeOf, resolveUnder } from '../build/staticFiles';
 
 export interface StaticServer {
   readonly url: string;
@@ -29,14 +14,8 @@ export interface StaticServer {
 }
 
 async function fileFor(root: string, urlPath: string): Promise<string | null> {
-  let relative: string;
-  try {
-    relative = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  const file = path.resolve(root, `.${path.posix.sep}${relative}`);
-  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  const file = resolveUnder(root, '/', urlPath);
+  if (file === null) return null;
   const info = await stat(file).catch(() => null);
   if (info?.isFile() === true) return file;
   if (info?.isDirectory() === true)
@@ -54,10 +33,7 @@ export async function serveFolder(folder: string): Promise<StaticServer> {
         res.end('Not found');
         return;
       }
-      res.writeHead(200, {
-        'Content-Type':
-          contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      });
+      res.writeHead(200, { 'Content-Type': contentTypeOf(file) });
       createReadStream(file).pipe(res);
     });
   });

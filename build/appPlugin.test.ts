@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { resolveUnder } from './appPlugin';
+import { resolveUnder } from './staticFiles';
 
 const root = path.resolve(import.meta.dirname, '..');
 const outDirs: string[] = [];

@@ -11,6 +11,7 @@ import type { AppConfig } from '../src/app/model';
 import { definitionProblems } from '../src/app/validate.ts';
 import { launchSplashCss, launchSplashCssModule, launchSplashMarkup } from './launchSplash.ts';
 import { offlineAppTags, writeOfflineApp } from './offlineApp.ts';
+import { contentTypeOf, resolveUnder } from './staticFiles.ts';
 
 export interface AppBuildOptions {
   /** The definition module; it exports `buildAppConfig()`. */
@@ -23,38 +24,6 @@ export interface AppBuildOptions {
   readonly capacitorConfig: string | null;
 }
 
-const contentTypes: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.htm': 'text/html; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-};
-
-/** Maps a request path under `prefix` into `root`; null for anything outside it. */
-export function resolveUnder(root: string, prefix: string, urlPath: string): string | null {
-  if (!urlPath.startsWith(prefix)) return null;
-  let relative: string;
-  try {
-    relative = decodeURIComponent(urlPath.slice(prefix.length));
-  } catch {
-    return null;
-  }
-  if (relative.includes('\0')) return null;
-  const file = path.resolve(root, `.${path.posix.sep}${relative}`);
-  const base = path.resolve(root);
-  return file === base || file.startsWith(base + path.sep) ? file : null;
-}
-
 function serveFolder(prefix: string, root: string): Connect.NextHandleFunction {
   return (req, res, next) => {
     const urlPath = (req.url ?? '').split('?')[0] ?? '';
@@ -65,10 +34,7 @@ function serveFolder(prefix: string, root: string): Connect.NextHandleFunction {
       res.end('Not found');
       return;
     }
-    res.setHeader(
-      'Content-Type',
-      contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    );
+    res.setHeader('Content-Type', contentTypeOf(file));
     createReadStream(file).pipe(res);
   };
 }
