@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { defineConfig, type UserConfig } from 'vite';
 import { appBuildPlugin } from './build/appPlugin.ts';
+import { appSources, definitionAlias } from './build/builtInApp.ts';
 import { eagerBootCompilePlugin } from './build/compileHints.ts';
 
 const root = import.meta.dirname;
@@ -9,13 +10,15 @@ const fromRoot = (value: string) => path.resolve(root, value);
 
 export default defineConfig((): UserConfig => {
   const outDir = fromRoot(process.env.APP_OUT ?? 'dist');
+  const app = appSources();
   return {
     publicDir: false,
+    resolve: { alias: definitionAlias },
     plugins: [
       react(),
       appBuildPlugin({
-        definition: fromRoot(process.env.APP_DEFINITION ?? 'src/app/definition.ts'),
-        assets: fromRoot(process.env.APP_ASSETS ?? 'public/downloaded_assets'),
+        definition: app.definition,
+        assets: app.assets,
         runtimeAssets: fromRoot('public/assets'),
         capacitorConfig:
           process.env.APP_OUT === undefined ? fromRoot('capacitor.config.json') : null,

@@ -1,14 +1,17 @@
 import react from '@vitejs/plugin-react';
-import path from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { builtInApp, definitionAlias } from './build/builtInApp.ts';
 
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: { '@app-definition': path.resolve(import.meta.dirname, 'src/app/definition.ts') },
+    alias: {
+      '@app-definition': builtInApp.definition,
+      ...definitionAlias,
+    },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'apps/**/*.test.ts'],
     environment: 'jsdom',
     setupFiles: ['tests/support/setup.ts'],
     restoreMocks: true,

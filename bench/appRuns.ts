@@ -2,7 +2,7 @@
 // load through the dashboard to its interactions; the app's heap over page open/close cycles.
 
 import type { Browser, Locator, Page } from 'playwright-core';
-import { dashboardTileTiming, splashCountdownMark, splashEndMark } from '../src/app/perfMarks';
+import { dashboardTileTiming, splashCountdownMark, splashEndMark } from '../src/core/perfMarks';
 import {
   firstContentfulPaint,
   heapAfterGc,

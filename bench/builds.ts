@@ -5,7 +5,8 @@ import react from '@vitejs/plugin-react';
 import { copyFile, mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { build, runnerImport } from 'vite';
-import type { AppConfig } from '../src/app/model';
+import { appSources, definitionAlias } from '../build/builtInApp.ts';
+import type { AppConfig } from '../src/core/model';
 
 export interface BenchBuilds {
   readonly app: string;
@@ -17,7 +18,9 @@ export interface BenchBuilds {
 export const projectRoot = path.resolve(import.meta.dirname, '..');
 
 async function loadDefinition(file: string): Promise<AppConfig> {
-  const { module } = await runnerImport<{ buildAppConfig: () => AppConfig }>(file);
+  const { module } = await runnerImport<{ buildAppConfig: () => AppConfig }>(file, {
+    resolve: { alias: definitionAlias },
+  });
   return module.buildAppConfig();
 }
 
@@ -86,11 +89,7 @@ async function buildStaticPage(outDir: string, config: AppConfig, assets: string
 /** Builds into `<prefix>-app`, `<prefix>-static` and `<prefix>-react` under the project. */
 export async function buildAll(prefix: string): Promise<BenchBuilds> {
   const folder = (suffix: string) => path.join(projectRoot, `${prefix}-${suffix}`);
-  const definition = path.resolve(
-    projectRoot,
-    process.env.APP_DEFINITION ?? 'src/app/definition.ts',
-  );
-  const assets = path.resolve(projectRoot, process.env.APP_ASSETS ?? 'public/downloaded_assets');
+  const { definition, assets } = appSources();
   const config = await loadDefinition(definition);
   const builds = {
     app: folder('app'),

@@ -20,7 +20,7 @@
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { dashboardTileTiming, splashEndMark } from '../src/app/perfMarks';
+import { dashboardTileTiming, splashEndMark } from '../src/core/perfMarks';
 import { closePage, openPage, tiles } from './pageDriving';
 import { heapAfterGc, markTime, picturesPainted } from './pageReadings';
 import { serveFolder } from './serve';

@@ -6,9 +6,10 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { cp, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { definitionAlias } from './builtInApp.ts';
 import { runnerImport, type Connect, type HtmlTagDescriptor, type Plugin } from 'vite';
-import type { AppConfig } from '../src/app/model';
-import { definitionProblems } from '../src/app/validate.ts';
+import type { AppConfig } from '../src/core/model';
+import { definitionProblems } from '../src/core/validate.ts';
 import { launchSplashCss, launchSplashCssModule, launchSplashMarkup } from './launchSplash.ts';
 import { offlineAppTags, writeOfflineApp } from './offlineApp.ts';
 import { contentTypeOf, resolveUnder } from './staticFiles.ts';
@@ -62,6 +63,7 @@ export function appBuildPlugin(options: AppBuildOptions): Plugin {
     async config() {
       const { module } = await runnerImport<{ buildAppConfig?: () => AppConfig }>(
         options.definition,
+        { resolve: { alias: definitionAlias } },
       );
       if (typeof module.buildAppConfig !== 'function') {
         throw new Error(`${options.definition} does not export buildAppConfig()`);

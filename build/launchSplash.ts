@@ -3,8 +3,8 @@
 // a stylesheet of its own (the page carries no inline style). The splash screen takes over
 // the same pixels once it has drawn them.
 
-import { cssColor } from '../src/app/color.ts';
-import type { AppConfig } from '../src/app/model';
+import { cssColor } from '../src/core/color.ts';
+import type { AppConfig } from '../src/core/model';
 import { launchSplashId } from '../src/shell/splash/launchSplash.ts';
 import { indicatorPlacementCss } from '../src/shell/splash/splashLayout.ts';
 

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/app/definition';
+import { buildAppConfig } from '../apps/orvalune/definition';
+import { builtInApp } from './builtInApp';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 import { precacheList, serviceWorkerFile } from './serviceWorker';
 import { manifestColor, webManifestFile } from './webManifest';
@@ -27,8 +28,8 @@ beforeAll(async () => {
   scratch.push(outDir);
   const saved = { ...process.env };
   Object.assign(process.env, {
-    APP_DEFINITION: path.join(root, 'src/app/definition.ts'),
-    APP_ASSETS: path.join(root, 'public/downloaded_assets'),
+    APP_DEFINITION: builtInApp.definition,
+    APP_ASSETS: builtInApp.assets,
     APP_OUT: outDir,
   });
   try {

@@ -6,7 +6,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite';
-import type { AppConfig } from '../src/app/model';
+import type { AppConfig } from '../src/core/model';
 import { styleRulesFile, styleRulesSheetId } from '../src/shell/frame/styleRulesSheet.ts';
 import { contentSecurityPolicyTag } from './contentSecurityPolicy.ts';
 import { writeServiceWorker } from './serviceWorker.ts';

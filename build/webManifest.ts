@@ -4,8 +4,8 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { HtmlTagDescriptor } from 'vite';
-import type { Argb } from '../src/app/color.ts';
-import type { AppConfig } from '../src/app/model';
+import type { Argb } from '../src/core/color.ts';
+import type { AppConfig } from '../src/core/model';
 
 export const webManifestFile = 'manifest.webmanifest';
 

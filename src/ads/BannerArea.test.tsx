@@ -1,8 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../app/definition';
-import { appConfig, findActivity, webPageActivity, type WebPageActivityConfig } from '../app/model';
-import { renderWithAds } from './adsTestSupport';
+import { buildAppConfig } from '../../apps/orvalune/definition';
+import {
+  appConfig,
+  findActivity,
+  webPageActivity,
+  type WebPageActivityConfig,
+} from '../core/model';
+import { renderWithAds } from '../../tests/support/ads/adsHarness';
 import { BannerArea } from './BannerArea';
 
 const config = buildAppConfig();

@@ -2,7 +2,7 @@
 // one centred 320 by 50 banner when a placement fits the activity.
 
 import { useMemo } from 'react';
-import type { ActivityConfig } from '../app/model';
+import type { ActivityConfig } from '../core/model';
 import { bannerListener } from './adEvents';
 import { AdHost } from './AdHost';
 import { useAdServices } from './adServices';

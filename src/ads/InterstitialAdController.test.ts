@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/definition';
+import { buildAppConfig } from '../../apps/orvalune/definition';
 import {
   findActivity,
   webPageActivity,
   type ActivityConfig,
   type WebPageActivityConfig,
-} from '../app/model';
+} from '../core/model';
 import { Navigator } from '../shell/navigator';
 import { NavigationService } from '../shell/navigation/navigationService';
-import { createFakeAdsBridge } from './bridge/fakeAdsBridge';
+import { createFakeAdsBridge } from '../../tests/support/ads/fakeAdsBridge';
 import { InterstitialAdController } from './InterstitialAdController';
 
 const config = buildAppConfig();

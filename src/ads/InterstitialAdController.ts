@@ -2,7 +2,7 @@
 // shows one before a navigation when the pacing allows and holds the navigation until the
 // ad is dismissed.
 
-import type { ActivityConfig, InterstitialPlacement } from '../app/model';
+import type { ActivityConfig, InterstitialPlacement } from '../core/model';
 import type { NavigationHook } from '../shell/navigation/navigationService';
 import {
   describeAdEventArgs,

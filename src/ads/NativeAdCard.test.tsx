@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/definition';
-import { dashboardActivity, type NativeAdCardItem } from '../app/model';
-import { renderWithAds } from './adsTestSupport';
+import { buildAppConfig } from '../../apps/orvalune/definition';
+import { dashboardActivity, type NativeAdCardItem } from '../core/model';
+import { renderWithAds } from '../../tests/support/ads/adsHarness';
 import { NativeAdCard } from './NativeAdCard';
 
 const config = buildAppConfig();

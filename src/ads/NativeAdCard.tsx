@@ -2,10 +2,10 @@
 // view in the theme's colours, and the failure notification that removes the card.
 
 import { useMemo } from 'react';
-import { cssColor } from '../app/color';
-import type { NativeAdCardItem } from '../app/model';
-import { useAppConfig } from '../app/rootState';
-import type { AppTheme } from '../app/theme';
+import { cssColor } from '../core/color';
+import type { NativeAdCardItem } from '../core/model';
+import { useAppConfig } from '../core/rootState';
+import type { AppTheme } from '../core/theme';
 import { nativeAdListener, nativeImpressionEvent } from './adEvents';
 import { AdHost } from './AdHost';
 import { useAdServices } from './adServices';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/definition';
-import { appConfig, type AppConfig } from '../app/model';
+import { buildAppConfig } from '../../apps/orvalune/definition';
+import { appConfig, type AppConfig } from '../core/model';
 import type { TrackingAuthorization } from '../platform/tracking';
-import { createFakeAdsBridge } from './bridge/fakeAdsBridge';
+import { createFakeAdsBridge } from '../../tests/support/ads/fakeAdsBridge';
 import type { InterstitialAdController } from './InterstitialAdController';
 import { adsInitErrorKey, initializeAds, type AdsPlatform } from './initializeAds';
 

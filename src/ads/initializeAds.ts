@@ -2,7 +2,7 @@
 // its pacing, the device checks and the placement registrations. It never fails to its
 // caller; whatever was registered before an error stays registered.
 
-import type { AppConfig } from '../app/model';
+import type { AppConfig } from '../core/model';
 import type { DeviceInfoService, PlatformName } from '../platform/device';
 import type { TrackingTransparencyService } from '../platform/tracking';
 import type { ErrorReporter, NavigationHook } from '../shell/navigation/navigationService';

@@ -1,7 +1,7 @@
 // The decision taken before each navigation: whether an interstitial is due, which
 // placement shows, and which placements start loading. Pure: the controller applies it.
 
-import type { ActivityConfig } from '../app/model';
+import type { ActivityConfig } from '../core/model';
 
 /** The interval start-up sets once interstitial placements are registered. */
 export const defaultInterstitialInterval = 60_000;

@@ -1,7 +1,7 @@
 // The ad views as page-frame slots, in a chunk of their own that loads after boot.
 
 import { lazy, Suspense } from 'react';
-import type { ActivityConfig, NativeAdCardItem } from '../app/model';
+import type { ActivityConfig, NativeAdCardItem } from '../core/model';
 
 const loadBanner = () => import('./BannerArea');
 const loadNativeCard = () => import('./NativeAdCard');

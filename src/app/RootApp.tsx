@@ -2,12 +2,12 @@
 // screen, and sets up the navigator with its route table, observers and back sources.
 
 import { useEffect, useMemo, useState } from 'react';
-import { createHolder } from './holder';
-import { afterFirstFrames } from './idleWork';
+import { createHolder } from '../core/holder';
+import { afterFirstFrames } from '../core/idleWork';
 import { ServicesProvider, type AppServices } from './services';
-import { enUS, isRightToLeft, supportedLocales } from './locale';
-import { activitiesByRoute, findActivity, type AppConfig } from './model';
-import { RootStateProvider, type RootState } from './rootState';
+import { enUS, isRightToLeft, supportedLocales } from '../core/locale';
+import { activitiesByRoute, findActivity, type AppConfig } from '../core/model';
+import { RootStateProvider, type RootState } from '../core/rootState';
 import { buildRouteTable, splashRoute } from './routes';
 import type { AppStateHolder } from './startup';
 import { FrameSlotsProvider, type FrameSlots } from '../shell/frame/slots';
@@ -18,7 +18,7 @@ import {
   type NavigatorObserver,
 } from '../shell/navigator';
 import { createOrientationObserver } from '../shell/orientation';
-import { ActivityScreen, preloadScreens } from '../shell/screens';
+import { ActivityScreen, preloadScreens } from './screens';
 import { AppGate } from '../shell/splash/AppGate';
 import { SplashScreen } from '../shell/splash/SplashScreen';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from './definition';
-import type { ActivityEntry } from './model';
+import { buildAppConfig } from '../../apps/orvalune/definition';
+import type { ActivityEntry } from '../core/model';
 import { buildRouteTable } from './routes';
 
 const config = buildAppConfig();

@@ -1,6 +1,6 @@
 // The named-route table built from the definition's activities.
 
-import type { ActivityEntry, AppConfig } from './model';
+import type { ActivityEntry, AppConfig } from '../core/model';
 import type { RouteBuilder } from '../shell/navigator';
 
 export const splashRoute = '/splash';

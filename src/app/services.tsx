@@ -6,7 +6,7 @@ import type { Platform } from '../platform/platform';
 import type { NavigationService } from '../shell/navigation/navigationService';
 import type { InterstitialAdController } from '../ads/InterstitialAdController';
 import type { PingService } from '../telemetry/pingService';
-import type { Stream } from './stream';
+import type { Stream } from '../core/stream';
 
 export interface AppServices {
   readonly platform: Platform;

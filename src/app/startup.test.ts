@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from './definition';
+import { buildAppConfig } from '../../apps/orvalune/definition';
 import { main, type StartupSteps } from './startup';
 import type { Preferences } from '../platform/preferences';
 

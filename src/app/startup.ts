@@ -1,8 +1,8 @@
 // The start-up order: preferences loading, the definition, then the services and the user
 // interface. Each step is handed in, so the order can be checked with fakes.
 
-import { devLog } from './devLog';
-import type { AppConfig } from './model';
+import { devLog } from '../core/devLog';
+import type { AppConfig } from '../core/model';
 import type { Preferences } from '../platform/preferences';
 
 export interface AppStateHolder {

@@ -1,9 +1,9 @@
 // The currency half of the selector's compact form.
 
 import CircularProgress from '@mui/material/CircularProgress';
-import { cssColor } from '../app/color';
-import { useHolder } from '../app/holder';
-import type { ColorScheme } from '../app/theme';
+import { cssColor } from '../core/color';
+import { useHolder } from '../core/holder';
+import type { ColorScheme } from '../core/theme';
 import { IconGlyph, materialIcon } from '../shell/icons';
 import { selectorColor } from './selectorLayout';
 import { useStoreState } from './StoreStateProvider';

@@ -1,6 +1,6 @@
 // The lower section of the selector popup: the store's currencies to choose from.
 
-import { useHolder } from '../app/holder';
+import { useHolder } from '../core/holder';
 import { AsyncSelectField, SelectorSection } from './selectorParts';
 import { useStoreState } from './StoreStateProvider';
 import { useAsyncValue } from './useAsyncValue';

@@ -3,7 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { EcommerceProductScreen } from './EcommerceProductScreen';
 import { createStoreState, type StoreState } from './storeState';
-import { json, productActivity, renderStoreApp, responder, storeSettings } from './testing';
+import {
+  json,
+  productActivity,
+  renderStoreApp,
+  responder,
+  storeSettings,
+} from '../../tests/support/commerce/storeHarness';
 
 const lampPath = '/api/stores/shop%207/products/lamp';
 const chairPath = '/api/stores/shop%207/products/chair';

@@ -1,6 +1,6 @@
 // The e-commerce product activity's screen: the product page body inside the page frame.
 
-import type { EcommerceProductActivityConfig } from '../app/model';
+import type { EcommerceProductActivityConfig } from '../core/model';
 import { PageFrame } from '../shell/frame/PageFrame';
 import { ProductPageBody } from './ProductPageBody';
 

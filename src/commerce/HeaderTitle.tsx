@@ -2,9 +2,9 @@
 // the store settings switch it on. The selector's code loads only then.
 
 import { lazy, Suspense } from 'react';
-import type { EcommerceApiConfig } from '../app/model';
-import { useAppConfig } from '../app/rootState';
-import type { ColorScheme } from '../app/theme';
+import type { EcommerceApiConfig } from '../core/model';
+import { useAppConfig } from '../core/rootState';
+import type { ColorScheme } from '../core/theme';
 
 const LanguageCurrencySelector = lazy(() =>
   import('./LanguageCurrencySelector').then((module) => ({

@@ -1,11 +1,16 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/definition';
-import { AppLanguageRepository } from '../search/appLanguage';
+import { buildAppConfig } from '../../apps/orvalune/definition';
+import { AppLanguageRepository } from './appLanguage';
 import { LanguageCurrencySelector } from './LanguageCurrencySelector';
 import { createStoreState } from './storeState';
-import { json, renderStoreApp, responder, storeSettings } from './testing';
+import {
+  json,
+  renderStoreApp,
+  responder,
+  storeSettings,
+} from '../../tests/support/commerce/storeHarness';
 
 const scheme = buildAppConfig().theme.colorScheme;
 const currenciesPath = '/api/stores/shop%207/currencies';

@@ -6,7 +6,7 @@ import AlertTitle from '@mui/material/AlertTitle';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { ProductRef } from '../app/model';
+import type { ProductRef } from '../core/model';
 import { errorText } from './asyncValue';
 import { ProductPageScope, useProductPage } from './productPageScope';
 import { ProductView } from './ProductView';

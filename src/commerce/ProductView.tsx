@@ -10,7 +10,7 @@ import FormLabel from '@mui/material/FormLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
-import { useHolder } from '../app/holder';
+import { useHolder } from '../core/holder';
 import type { Currency, Product } from './ecommerceClient';
 import { useProductPage } from './productPageScope';
 import {

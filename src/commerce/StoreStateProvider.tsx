@@ -1,7 +1,7 @@
 // Offers the app-wide store state to every screen; the root places it above the navigator.
 
 import { createContext, useContext, type ReactNode } from 'react';
-import { AppLanguageProvider } from '../search/appLanguageContext';
+import { AppLanguageProvider } from './appLanguageContext';
 import type { StoreState } from './storeState';
 
 const StoreStateContext = createContext<StoreState | null>(null);

@@ -1,7 +1,7 @@
 // A value that arrives later or fails: what a request's state looks like to the views
 // that follow it. The request starts when something first reads it.
 
-import { createHolder } from '../app/holder';
+import { createHolder } from '../core/holder';
 
 export type AsyncValue<T> =
   | { readonly status: 'loading' }

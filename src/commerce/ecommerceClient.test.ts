@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createEcommerceClient } from './ecommerceClient';
-import { json, responder, storeSettings } from './testing';
+import { json, responder, storeSettings } from '../../tests/support/commerce/storeHarness';
 
 const product = {
   id: 'p/1',

@@ -3,7 +3,7 @@
 // It talks through the Fetch API's shape, so a local responder can stand in for the network.
 
 import type { HttpClient } from '../platform/http';
-import type { EcommerceApiConfig } from '../app/model';
+import type { EcommerceApiConfig } from '../core/model';
 
 export type FetchFunction = HttpClient;
 

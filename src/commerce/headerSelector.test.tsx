@@ -1,13 +1,18 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/definition';
-import { findActivity, type AppConfig } from '../app/model';
-import { AppLanguageRepository } from '../search/appLanguage';
+import { buildAppConfig } from '../../apps/orvalune/definition';
+import { findActivity, type AppConfig } from '../core/model';
+import { AppLanguageRepository } from './appLanguage';
 import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
 import { PageFrame } from '../shell/frame/PageFrame';
 import { createStoreState } from './storeState';
-import { configWithStore, renderStoreApp, responder, storeSettings } from './testing';
+import {
+  configWithStore,
+  renderStoreApp,
+  responder,
+  storeSettings,
+} from '../../tests/support/commerce/storeHarness';
 
 const builtIn = buildAppConfig();
 const dashboardRoute = builtIn.initialRoute;

@@ -1,4 +1,4 @@
-import { ecommerceProductActivity, type EcommerceProductActivityConfig } from '../app/model';
+import { ecommerceProductActivity, type EcommerceProductActivityConfig } from '../core/model';
 
 /** The record a product page opened from search is framed with: no header actions, banner or ads. */
 export function productPageCopy(

@@ -1,7 +1,7 @@
 // The state of one product page. Each page makes its own scope, so two product pages
 // never share a request, a choice or a checkout button.
 
-import { createHolder, type Holder } from '../app/holder';
+import { createHolder, type Holder } from '../core/holder';
 import { createAsyncRequest, type AsyncRequest } from './asyncValue';
 import type { Currency, Product } from './ecommerceClient';
 

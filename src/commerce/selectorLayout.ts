@@ -1,7 +1,7 @@
 // Colours and geometry of the language-and-currency selector and its popup.
 
-import type { Argb } from '../app/color';
-import type { ColorScheme } from '../app/theme';
+import type { Argb } from '../core/color';
+import type { ColorScheme } from '../core/theme';
 
 /** The header form draws on the app bar, the popup's copy on the popup's background. */
 export function selectorColor(scheme: ColorScheme, inHeader: boolean): Argb {

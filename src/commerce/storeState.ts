@@ -1,14 +1,14 @@
 // The app-wide store state: the e-commerce settings with the HTTP client they are used
 // through, the chosen currency and the store-language state. Made once at start-up.
 
-import { createHolder, type Holder } from '../app/holder';
-import type { EcommerceApiConfig } from '../app/model';
+import { createHolder, type Holder } from '../core/holder';
+import type { EcommerceApiConfig } from '../core/model';
 import {
   AppLanguageRepository,
   createAppLanguageState,
   type AppLanguageSource,
   type AppLanguageState,
-} from '../search/appLanguage';
+} from './appLanguage';
 import { createAsyncRequest, type AsyncRequest } from './asyncValue';
 import {
   createEcommerceClient,

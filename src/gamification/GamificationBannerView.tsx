@@ -8,7 +8,7 @@ import '@fontsource/lato/700.css';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import { cssColor } from '../app/color';
+import { cssColor } from '../core/color';
 import { IconGlyph, materialIcon } from '../shell/icons';
 import type { GamificationBanner } from './config';
 import { fontStack } from './overlayRules';

@@ -4,7 +4,7 @@
 import '@fontsource/roboto/700.css';
 import '@fontsource/lato/700.css';
 import { useState } from 'react';
-import { cssColor } from '../app/color';
+import { cssColor } from '../core/color';
 import type { GamificationIcon } from './config';
 import { fontStack } from './overlayRules';
 import { TitleBubbleShape } from './TitleBubbleShape';

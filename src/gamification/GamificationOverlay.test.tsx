@@ -2,8 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../shell/navigator';
-import { controlledService, renderPages } from './overlayTestHarness';
-import { bannerAnswer, iconAnswer } from './testFixtures';
+import { controlledService, renderPages } from '../../tests/support/gamification/overlayHarness';
+import { bannerAnswer, iconAnswer } from '../../tests/support/gamification/fixtures';
 
 const page = '/custompage_1666160673_a1dca6209c';
 const otherPage = '/custompage_1666160717_54cbb7e4a2';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackgroundTicker } from './backgroundTicker';
-import { inProcessWorker } from './testFixtures';
+import { inProcessWorker } from '../../tests/support/gamification/fixtures';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,7 +1,7 @@
 // A periodic tick kept by a background worker, so that timing survives the main thread's
 // throttling; the callback itself runs on the main thread, once per message.
 
-import { devLog } from '../app/devLog';
+import { devLog } from '../core/devLog';
 import type { TickerStartMessage } from './tickerLoop';
 
 export interface TickerConnection {

@@ -1,7 +1,7 @@
 // Colour strings as the gamification answer writes them: RRGGBB, RRGGBBAA, RGB or RGBA,
 // with any "#" ignored.
 
-import type { Argb } from '../app/color';
+import type { Argb } from '../core/color';
 
 const hexDigits = /^[0-9a-fA-F]*$/;
 

@@ -1,7 +1,7 @@
 // The gamification element as the builder configures it: a banner card or a round icon
 // with a title bubble, shown over the listed routes.
 
-import type { Argb } from '../app/color';
+import type { Argb } from '../core/color';
 
 export type GamificationType = 'banner' | 'icon';
 

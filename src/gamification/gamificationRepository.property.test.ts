@@ -9,7 +9,7 @@ import { checkProperty, propertyTimeout } from '../../tests/support/propertyRuns
 import type { GamificationConfig } from './config';
 import { GamificationRepository } from './gamificationRepository';
 import type { HttpClient } from './httpClient';
-import { memoryPreferences } from './testFixtures';
+import { memoryPreferences } from '../../tests/support/gamification/fixtures';
 
 type Json = Readonly<Record<string, unknown>>;
 

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GamificationRepository, installationIdKey } from './gamificationRepository';
 import type { HttpClient } from './httpClient';
-import { answering, bannerAnswer, iconAnswer, memoryPreferences } from './testFixtures';
+import {
+  answering,
+  bannerAnswer,
+  iconAnswer,
+  memoryPreferences,
+} from '../../tests/support/gamification/fixtures';
 
 const identity = { packageName: 'com.velmira.orvalune', projectId: '48213' };
 

@@ -2,7 +2,7 @@
 // identifier, and reads the answer. Any failure is logged and becomes no configuration.
 
 import { v1 as uuidV1 } from 'uuid';
-import { devLog } from '../app/devLog';
+import { devLog } from '../core/devLog';
 import type { Preferences } from '../platform/preferences';
 import type { GamificationConfig } from './config';
 import { bodyText, type HttpClient } from './httpClient';

@@ -14,7 +14,7 @@ import {
   iconAnswer,
   inProcessWorker,
   memoryPreferences,
-} from './testFixtures';
+} from '../../tests/support/gamification/fixtures';
 
 const identity = { packageName: 'com.velmira.orvalune', projectId: '48213' };
 

@@ -2,8 +2,8 @@
 // refresh brought. A background ticker refreshes it every five minutes; the refresh also
 // tells the interstitial controller on which routes to leave interstitials out.
 
-import { devLog } from '../app/devLog';
-import { createHolder } from '../app/holder';
+import { devLog } from '../core/devLog';
+import { createHolder } from '../core/holder';
 import type { Preferences } from '../platform/preferences';
 import { BackgroundTicker, type ConnectTickerWorker } from './backgroundTicker';
 import type { GamificationConfig } from './config';

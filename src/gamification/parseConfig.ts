@@ -1,7 +1,7 @@
 // Reads the gamification answer's JSON into a `GamificationConfig`. Every rule broken
 // throws, so one bad key makes the whole answer unusable.
 
-import type { Argb } from '../app/color';
+import type { Argb } from '../core/color';
 import { parseColorString } from './colorString';
 import type {
   GamificationBanner,

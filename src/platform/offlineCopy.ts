@@ -2,7 +2,7 @@
 // app and its packaged files, so that after one visit the app starts without a network. The
 // native shells carry the files already and get none.
 
-import { devLog } from '../app/devLog';
+import { devLog } from '../core/devLog';
 
 export interface OfflineCopy {
   /** Starts keeping the copy; the app never waits for it. */

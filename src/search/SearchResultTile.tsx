@@ -7,7 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { lazy, Suspense, useState } from 'react';
 import { productPageCopy } from '../commerce/productPageCopy';
-import type { ActivityConfig } from '../app/model';
+import type { ActivityConfig } from '../core/model';
 import { useNavigationService } from '../app/services';
 import { IconGlyph, materialIcon } from '../shell/icons';
 import { useNavigator, type Navigator } from '../shell/navigator';

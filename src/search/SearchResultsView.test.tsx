@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/definition';
-import { findActivity, webPageActivity, type ActivityConfig } from '../app/model';
+import { buildAppConfig } from '../../apps/orvalune/definition';
+import { findActivity, webPageActivity, type ActivityConfig } from '../core/model';
 import { createStoreState } from '../commerce/storeState';
 import {
   json,
@@ -10,7 +10,7 @@ import {
   renderStoreApp,
   responder,
   storeSettings,
-} from '../commerce/testing';
+} from '../../tests/support/commerce/storeHarness';
 import { fakeServices } from '../../tests/support/harness';
 import { createSearchResultsState, type SearchResult } from './searchState';
 import { SearchResultsView } from './SearchResultsView';

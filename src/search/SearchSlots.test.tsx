@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderWithNavigator } from '../../tests/support/harness';
-import { buildAppConfig } from '../app/definition';
+import { buildAppConfig } from '../../apps/orvalune/definition';
 import { createSearchResultsState } from './searchState';
 import { SearchCrossFade } from './SearchSlots';
 

@@ -1,8 +1,8 @@
 // The two per-page search holders: whether the search bar is open, and what the results
 // view shows. A search source feeds them; this runtime has none, so they stay as made.
 
-import { createHolder } from '../app/holder';
-import type { ActivityConfig } from '../app/model';
+import { createHolder } from '../core/holder';
+import type { ActivityConfig } from '../core/model';
 
 /** The kinds of search a source may offer; this runtime offers none. */
 export const searchTypes = [] as const;

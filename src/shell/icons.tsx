@@ -2,7 +2,7 @@
 
 import '@fontsource/material-icons';
 import type { CSSProperties } from 'react';
-import type { IconRef } from '../app/model';
+import type { IconRef } from '../core/model';
 
 export const materialIconsFamily = 'MaterialIcons';
 

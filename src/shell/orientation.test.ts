@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createHolder } from '../app/holder';
+import { createHolder } from '../core/holder';
 import { Navigator } from './navigator';
 import { createOrientationObserver, orientationsForRoute } from './orientation';
 

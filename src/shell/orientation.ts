@@ -1,7 +1,7 @@
 // Decides the allowed screen orientations whenever the visible route changes: audio pages
 // stay upright, everything else may turn.
 
-import type { Holder } from '../app/holder';
+import type { Holder } from '../core/holder';
 import type { NavigatorObserver } from './navigator';
 import type { DeviceOrientation, OrientationService } from '../platform/orientation';
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/definition';
+import { buildAppConfig } from '../../apps/orvalune/definition';
 import { platformAnalyticsBridges } from '../platform/analyticsBridges';
 import { browserFirebaseCore, type FirebaseCore } from '../platform/firebase';
 import { nativeFlurryBridge, type FlurryBridge } from '../platform/flurry';

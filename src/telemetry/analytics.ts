@@ -1,8 +1,8 @@
 // Usage analytics: events go to Flurry through its bridge, which exists only in the native
 // shells. Start-up also starts Flurry with its fixed settings and starts Firebase.
 
-import { devLog } from '../app/devLog';
-import type { ActivityConfig, AppConfig } from '../app/model';
+import { devLog } from '../core/devLog';
+import type { ActivityConfig, AppConfig } from '../core/model';
 import { platformAnalyticsBridges, type AnalyticsBridges } from '../platform/analyticsBridges';
 import { defaultFirebaseAppName } from '../platform/firebase';
 import type { FlurryBridge } from '../platform/flurry';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/definition';
+import { buildAppConfig } from '../../apps/orvalune/definition';
 import { Route } from '../shell/navigator';
 import {
   DeferredErrorReporting,

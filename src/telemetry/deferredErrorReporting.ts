@@ -4,8 +4,8 @@
 // runs. What the SDK would gather by itself before then (console and click breadcrumbs) is
 // not recorded.
 
-import { devLog } from '../app/devLog';
-import type { AppConfig } from '../app/model';
+import { devLog } from '../core/devLog';
+import type { AppConfig } from '../core/model';
 import type { NavigatorObserver } from '../shell/navigator';
 import {
   checkErrorReportingOptions,

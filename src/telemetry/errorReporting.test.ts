@@ -3,7 +3,7 @@ import { BrowserClient } from '@sentry/react';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/definition';
+import { buildAppConfig } from '../../apps/orvalune/definition';
 import { Route } from '../shell/navigator';
 import {
   configureErrorScope,

@@ -4,7 +4,7 @@
 
 import * as Sentry from '@sentry/capacitor';
 import { init as initReactSdk } from '@sentry/react';
-import type { AppConfig } from '../app/model';
+import type { AppConfig } from '../core/model';
 import {
   checkErrorReportingOptions,
   NavigationBreadcrumbObserver,

@@ -2,7 +2,7 @@
 // navigation breadcrumbs. The boot chunk uses them before the SDK has loaded.
 
 import type { Breadcrumb } from '@sentry/capacitor';
-import type { AppConfig } from '../app/model';
+import type { AppConfig } from '../core/model';
 import type { NavigatorObserver, Route } from '../shell/navigator';
 
 export interface ErrorReportingOptions {

@@ -1,6 +1,6 @@
 // The ping request to the builder's statistics service and the remote settings in its answer.
 
-import type { PingConfig } from '../app/model';
+import type { PingConfig } from '../core/model';
 
 export const pingPath = '/v3/ping/';
 

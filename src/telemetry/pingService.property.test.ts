@@ -6,7 +6,7 @@
 
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PingConfig } from '../app/model';
+import type { PingConfig } from '../core/model';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { checkProperty, propertyTimeout } from '../../tests/support/propertyRuns';
 import { pingIntervalMs, PingService, type HttpClient } from './pingService';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PingConfig } from '../app/model';
+import type { PingConfig } from '../core/model';
 import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle';
 import { PingService, PingTimeoutError, type HttpClient } from './pingService';
 

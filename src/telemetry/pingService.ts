@@ -3,8 +3,8 @@
 // interstitials on or off, their interval, and a splash delay range.
 
 import { bodyText, type HttpClient } from '../platform/http';
-import type { PingConfig } from '../app/model';
-import { createStream, type Stream } from '../app/stream';
+import type { PingConfig } from '../core/model';
+import { createStream, type Stream } from '../core/stream';
 import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle';
 import { applyPingAnswer, pingPath, pingUrl } from './pingRequest';
 

@@ -1,14 +1,18 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakeServices } from '../../tests/support/harness';
-import { buildAppConfig } from '../app/definition';
-import { createHolder } from '../app/holder';
-import { enUS } from '../app/locale';
-import { copyWebPage, findActivity, type WebPageActivityConfig } from '../app/model';
-import { RootStateProvider } from '../app/rootState';
+import { buildAppConfig } from '../../apps/orvalune/definition';
+import { createHolder } from '../core/holder';
+import { enUS } from '../core/locale';
+import { copyWebPage, findActivity, type WebPageActivityConfig } from '../core/model';
+import { RootStateProvider } from '../core/rootState';
 import { ServicesProvider } from '../app/services';
 import { Navigator, NavigatorProvider, NavigatorView, type RouteBuilder } from '../shell/navigator';
-import { packagedFilesResponder, scriptedEnvironment, testAppBase } from './testFrame';
+import {
+  packagedFilesResponder,
+  scriptedEnvironment,
+  testAppBase,
+} from '../../tests/support/web/testFrame';
 import { WebEnvironmentProvider } from './webEnvironment';
 import { WebPageScreen } from './WebPageScreen';
 

@@ -3,7 +3,7 @@
 // through the web view's own history, and the link handler on every navigation.
 
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { WebPageActivityConfig } from '../app/model';
+import type { WebPageActivityConfig } from '../core/model';
 import { PageFrame } from '../shell/frame/PageFrame';
 import { useNavigator, useRoute } from '../shell/navigator';
 import { sysErrorPage } from './packagedFiles';

@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { packagedFilesResponder, scriptedEnvironment, testAppBase } from './testFrame';
+import {
+  packagedFilesResponder,
+  scriptedEnvironment,
+  testAppBase,
+} from '../../tests/support/web/testFrame';
 import { WebEnvironmentProvider } from './webEnvironment';
 import { WebViewPanel } from './WebViewPanel';
 

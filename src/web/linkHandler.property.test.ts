@@ -9,8 +9,9 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../app/definition';
-import type { ActivityConfig } from '../app/model';
+import { buildAppConfig } from '../../apps/orvalune/definition';
+import { builtInApp } from '../../build/builtInApp';
+import type { ActivityConfig } from '../core/model';
 import { checkProperty, propertyTimeout } from '../../tests/support/propertyRuns';
 import { handleNavigationRequest, type LinkHandlerDeps } from './linkHandler';
 import { sysErrorPage } from './packagedFiles';
@@ -25,10 +26,13 @@ const routeNames = config.activities.map((entry) => entry.activity.routePath.sli
 
 /** The packaged files, as paths of the app's origin ("/downloaded_assets/..."). */
 const packagedFiles = new Set(
-  readdirSync('public/downloaded_assets', { recursive: true, withFileTypes: true })
+  readdirSync(builtInApp.assets, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => {
-      const relative = path.relative('public', path.join(entry.parentPath, entry.name));
+      const relative = path.relative(
+        path.dirname(builtInApp.assets),
+        path.join(entry.parentPath, entry.name),
+      );
       return `/${relative.split(path.sep).join('/')}`;
     }),
 );

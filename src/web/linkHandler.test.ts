@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/definition';
-import type { ActivityConfig, WebPageActivityConfig } from '../app/model';
+import { buildAppConfig } from '../../apps/orvalune/definition';
+import type { ActivityConfig, WebPageActivityConfig } from '../core/model';
 import {
   handleNavigationRequest,
   linkRuleFor,

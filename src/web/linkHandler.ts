@@ -7,7 +7,7 @@ import {
   type ActivityConfig,
   type AppConfig,
   type WebPageActivityConfig,
-} from '../app/model';
+} from '../core/model';
 import type { NavigationDecision } from './webViewController';
 
 /** Compared exactly: any other spelling is not the app's scheme. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/definition';
-import { findActivity, type WebPageActivityConfig } from '../app/model';
+import { buildAppConfig } from '../../apps/orvalune/definition';
+import { findActivity, type WebPageActivityConfig } from '../core/model';
 import { isSafeSubPath, SubPageOpener } from './subPageOpener';
 
 const summaryRoute = '/custompage_1666160673_a1dca6209c';

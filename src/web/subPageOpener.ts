@@ -1,7 +1,7 @@
 // Opens a packaged sub-page of a custom page ("downloaded_assets/<folder>/page2.html") in a
 // new screen above the current one, or the error page screen when it is not packaged.
 
-import { copyWebPage, type WebPageActivityConfig } from '../app/model';
+import { copyWebPage, type WebPageActivityConfig } from '../core/model';
 import type { CustomSchemeTarget } from './linkHandler';
 import { sysErrorPage } from './packagedFiles';
 

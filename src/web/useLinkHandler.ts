@@ -2,8 +2,8 @@
 // service and navigator, and a sub-page opener that reads packaged files.
 
 import { useMemo } from 'react';
-import type { WebPageActivityConfig } from '../app/model';
-import { useAppConfig } from '../app/rootState';
+import type { WebPageActivityConfig } from '../core/model';
+import { useAppConfig } from '../core/rootState';
 import { useNavigationService } from '../app/services';
 import { useNavigator } from '../shell/navigator';
 import { handleNavigationRequest, type LinkHandlerDeps } from './linkHandler';

@@ -3,8 +3,8 @@
 // tests provide a responder and a scripted frame.
 
 import { createContext, useContext, type ReactNode } from 'react';
-import { devLog } from '../app/devLog';
-import { afterFirstFrames } from '../app/idleWork';
+import { devLog } from '../core/devLog';
+import { afterFirstFrames } from '../core/idleWork';
 import type { FrameHost } from './frameHost';
 import { createFramePool, type FramePool } from './framePool';
 import { createIframeHost } from './iframeHost';

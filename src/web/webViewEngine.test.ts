@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NavigationDecision } from './webViewController';
 import { WebViewEngine } from './webViewEngine';
-import { packagedFilesResponder, ScriptedFrame, testAppBase } from './testFrame';
+import {
+  packagedFilesResponder,
+  ScriptedFrame,
+  testAppBase,
+} from '../../tests/support/web/testFrame';
 
 const summaryIndex = 'downloaded_assets/custompage_1666160673_a1dca6209c/index.html';
 const summaryPage2 = 'downloaded_assets/custompage_1666160673_a1dca6209c/page2.html';

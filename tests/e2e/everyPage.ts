@@ -2,7 +2,7 @@
 // back, collecting what went wrong on the way.
 
 import type { Page } from 'playwright-core';
-import { buildAppConfig } from '../../src/app/definition';
+import { buildAppConfig } from '../../apps/orvalune/definition';
 import { tapThrough } from './browser';
 
 const config = buildAppConfig();

@@ -3,7 +3,7 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { buildAppConfig } from '../../src/app/definition';
+import { buildAppConfig } from '../../apps/orvalune/definition';
 import { indicatorAlignment } from '../../src/shell/splash/splashLayout';
 import { setUpBrowser } from './browser';
 

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { FrameLocator, Page } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { builtInApp } from '../../build/builtInApp';
 import { linksPage, linksPagePath } from '../fixtures/web-app';
 import { routeNames, setUpBrowser, tapThrough } from './browser';
 import { buildAndServe, variantOut } from './servedBuild';
@@ -167,7 +168,7 @@ describe('custom pages that are not packaged', () => {
   beforeAll(async () => {
     // The built-in app's files plus the Links page, in a folder of their own.
     assets = await mkdtemp(path.join(tmpdir(), 'velmira-web-'));
-    await cp('public/downloaded_assets', assets, { recursive: true });
+    await cp(builtInApp.assets, assets, { recursive: true });
     await mkdir(path.join(assets, path.dirname(linksPagePath)), { recursive: true });
     await writeFile(path.join(assets, linksPagePath), linksPage);
 

@@ -8,7 +8,7 @@
 set -eu
 
 ROOT=$(cd "$(dirname "$0")/../.." && pwd)
-OUT="$ROOT/public/downloaded_assets"
+OUT="$ROOT/apps/orvalune/downloaded_assets"
 IM=${IM:-convert}
 TMP=$(mktemp -d)
 trap 'rm -rf "$TMP"' EXIT

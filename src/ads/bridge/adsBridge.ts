@@ -2,7 +2,7 @@
 // SDK, so what stands behind it (a native module, the preview, a test fake) is chosen
 // once at start-up and the callers never know which.
 
-import type { Argb } from '../../app/color';
+import type { Argb } from '../../core/color';
 
 export const bannerAdEvents = ['error', 'loaded', 'clicked', 'loggingImpression'] as const;
 export const interstitialAdEvents = [

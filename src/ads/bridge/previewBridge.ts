@@ -2,7 +2,7 @@
 // that fire the same events, so a preview shows where ads go and the interstitial flow
 // runs in a browser.
 
-import { cssColor } from '../../app/color';
+import { cssColor } from '../../core/color';
 import type { AdEventArgs, AdListener, AdsBridge, InterstitialAdEvent } from './adsBridge';
 
 export const testAdLabel = 'Test ad';

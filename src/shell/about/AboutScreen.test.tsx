@@ -2,8 +2,8 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform, fakeServices, renderWithNavigator } from '../../../tests/support/harness';
-import { buildAppConfig } from '../../app/definition';
-import { appConfig, findActivity } from '../../app/model';
+import { buildAppConfig } from '../../../apps/orvalune/definition';
+import { appConfig, findActivity } from '../../core/model';
 import { AboutScreen } from './AboutScreen';
 
 const config = buildAppConfig();

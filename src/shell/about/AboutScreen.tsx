@@ -4,11 +4,11 @@
 
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { cssColor, withOpacity } from '../../app/color';
-import type { AboutActivityConfig } from '../../app/model';
-import { useAppConfig } from '../../app/rootState';
+import { cssColor, withOpacity } from '../../core/color';
+import type { AboutActivityConfig } from '../../core/model';
+import { useAppConfig } from '../../core/rootState';
 import { useNavigationService } from '../../app/services';
-import type { TextStyle } from '../../app/theme';
+import type { TextStyle } from '../../core/theme';
 import { PageFrame } from '../frame/PageFrame';
 import { ScrollArea } from '../frame/ScrollArea';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { cssColor, type Argb } from '../../app/color';
-import type { TileShape } from '../../app/model';
+import { cssColor, type Argb } from '../../core/color';
+import type { TileShape } from '../../core/model';
 
 /** A dashboard card: margin, colour, rounded clip, and the border drawn over the content. */
 export function CardShell({

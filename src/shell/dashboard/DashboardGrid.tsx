@@ -3,7 +3,7 @@
 
 import Box from '@mui/material/Box';
 import { useCallback, useMemo, useState } from 'react';
-import type { DashboardItem } from '../../app/model';
+import type { DashboardItem } from '../../core/model';
 import { useNavigationService } from '../../app/services';
 import { useNavigator } from '../navigator';
 import { DashboardTileView } from './DashboardTileView';

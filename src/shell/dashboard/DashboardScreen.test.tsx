@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithNavigator } from '../../../tests/support/harness';
-import { buildAppConfig } from '../../app/definition';
-import { findActivity, type NativeAdCardItem } from '../../app/model';
+import { buildAppConfig } from '../../../apps/orvalune/definition';
+import { findActivity, type NativeAdCardItem } from '../../core/model';
 import type { FrameSlots } from '../frame/slots';
 import { DashboardScreen } from './DashboardScreen';
 

@@ -3,8 +3,8 @@
 
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import type { DashboardActivityConfig, DashboardItem } from '../../app/model';
-import { useAppConfig } from '../../app/rootState';
+import type { DashboardActivityConfig, DashboardItem } from '../../core/model';
+import { useAppConfig } from '../../core/rootState';
 import { PageSearchCrossFade } from '../../search/SearchSlots';
 import { DashboardPageFrame } from '../frame/PageFrame';
 import { PageHeader, type PageHeaderProps } from '../frame/PageHeader';

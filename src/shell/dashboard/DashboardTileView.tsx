@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { cssColor } from '../../app/color';
-import type { DashboardTile } from '../../app/model';
-import { dashboardTileTiming } from '../../app/perfMarks';
+import { cssColor } from '../../core/color';
+import type { DashboardTile } from '../../core/model';
+import { dashboardTileTiming } from '../../core/perfMarks';
 import { assetUrl } from '../frame/assetUrl';
 import { CardShell } from './CardShell';
 

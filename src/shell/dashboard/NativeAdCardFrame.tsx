@@ -1,4 +1,4 @@
-import type { NativeAdCardItem } from '../../app/model';
+import type { NativeAdCardItem } from '../../core/model';
 import { useFrameSlots } from '../frame/slots';
 import { CardShell } from './CardShell';
 

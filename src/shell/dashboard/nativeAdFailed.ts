@@ -1,4 +1,4 @@
-import type { DashboardItem, NativeAdCardItem } from '../../app/model';
+import type { DashboardItem, NativeAdCardItem } from '../../core/model';
 
 /** What a native ad card sends up to its grid when its ad fails to load. */
 export interface NativeAdFailedNotification {

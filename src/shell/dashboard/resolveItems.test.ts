@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../app/definition';
-import { appConfig, dashboardActivity, type DashboardActivityConfig } from '../../app/model';
+import { buildAppConfig } from '../../../apps/orvalune/definition';
+import { appConfig, dashboardActivity, type DashboardActivityConfig } from '../../core/model';
 import { resolveDashboardItems } from './resolveItems';
 
 const config = buildAppConfig();

@@ -1,13 +1,13 @@
 // The dashboard's children, resolved from its references once per record and reused by
 // every later build (records are frozen, so the list is kept beside them).
 
-import { devLog } from '../../app/devLog';
+import { devLog } from '../../core/devLog';
 import {
   resolveEntryRef,
   type AppConfig,
   type DashboardActivityConfig,
   type DashboardItem,
-} from '../../app/model';
+} from '../../core/model';
 
 const resolved = new WeakMap<
   AppConfig,

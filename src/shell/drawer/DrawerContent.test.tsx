@@ -2,8 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithNavigator } from '../../../tests/support/harness';
-import { buildAppConfig } from '../../app/definition';
-import { findActivity, type ActivityConfig } from '../../app/model';
+import { buildAppConfig } from '../../../apps/orvalune/definition';
+import { findActivity, type ActivityConfig } from '../../core/model';
 import { PageFrame } from '../frame/PageFrame';
 import { NavigationDrawer } from './NavigationDrawer';
 

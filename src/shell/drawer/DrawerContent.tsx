@@ -4,10 +4,10 @@
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { ReactNode } from 'react';
-import { cssColor } from '../../app/color';
-import type { DrawerConfig, MenuDivider, MenuItem } from '../../app/model';
+import { cssColor } from '../../core/color';
+import type { DrawerConfig, MenuDivider, MenuItem } from '../../core/model';
 import { useNavigationService } from '../../app/services';
-import type { AppTheme, TextStyle } from '../../app/theme';
+import type { AppTheme, TextStyle } from '../../core/theme';
 import { aboutRoute } from '../frame/headerRules';
 import { ScrollArea } from '../frame/ScrollArea';
 import { IconGlyph, shellIcons } from '../icons';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../app/definition';
-import { buildTheme, textTheme2018 } from '../../app/theme';
+import { buildAppConfig } from '../../../apps/orvalune/definition';
+import { buildTheme, textTheme2018 } from '../../core/theme';
 import { drawerStyle } from './drawerStyle';
 
 const config = buildAppConfig();

@@ -2,8 +2,8 @@
 // icon styles are that theme's own (the app theme's recipe re-colours them in the scheme's
 // on-background, and the header's in on-primary-surface).
 
-import { withOpacity, type Argb } from '../../app/color';
-import type { AppTheme, IconTheme, TextStyle } from '../../app/theme';
+import { withOpacity, type Argb } from '../../core/color';
+import type { AppTheme, IconTheme, TextStyle } from '../../core/theme';
 
 export interface DrawerStyle {
   readonly headerBackground: Argb;

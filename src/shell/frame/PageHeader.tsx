@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import type { HeaderAction } from '../../app/model';
+import type { HeaderAction } from '../../core/model';
 import { IconGlyph, shellIcons } from '../icons';
 import { useNavigator } from '../navigator';
 import { layoutActions, type LeadingButton } from './headerRules';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../app/definition';
-import { findActivity, type ActivityConfig, type HeaderAction } from '../../app/model';
+import { buildAppConfig } from '../../../apps/orvalune/definition';
+import { findActivity, type ActivityConfig, type HeaderAction } from '../../core/model';
 import { materialIcon } from '../icons';
 import {
   aboutAction,

@@ -1,8 +1,8 @@
 // The page header's rules: which leading button, which actions as icons and which in the
 // overflow menu, and how high the header floats.
 
-import { alphaOf, type Argb } from '../../app/color';
-import type { ActivityConfig, HeaderAction, HeaderActionContext } from '../../app/model';
+import { alphaOf, type Argb } from '../../core/color';
+import type { ActivityConfig, HeaderAction, HeaderActionContext } from '../../core/model';
 import { shellIcons } from '../icons';
 
 export const aboutRoute = '/about';

@@ -2,8 +2,8 @@
 
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
-import { cssColor } from '../../app/color';
-import type { AppTheme, TextStyle } from '../../app/theme';
+import { cssColor } from '../../core/color';
+import type { AppTheme, TextStyle } from '../../core/theme';
 
 function typography(style: TextStyle) {
   return {

@@ -1,8 +1,8 @@
 // The views other parts of the app place into every page frame. A slot left out stays empty.
 
 import { createContext, useContext, type ComponentType } from 'react';
-import type { ActivityConfig, DrawerConfig, NativeAdCardItem } from '../../app/model';
-import type { AppTheme } from '../../app/theme';
+import type { ActivityConfig, DrawerConfig, NativeAdCardItem } from '../../core/model';
+import type { AppTheme } from '../../core/theme';
 
 export interface FrameSlots {
   /** The navigation drawer's content; `close` closes the drawer, `theme` is the page's. */

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { afterFirstFrames } from '../../app/idleWork';
+import { afterFirstFrames } from '../../core/idleWork';
 
 /**
  * False while a view's first frames are drawn, then true: for parts nobody sees at first

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../app/definition';
-import { activitiesByRoute, findActivity, type ActivityConfig } from '../../app/model';
+import { buildAppConfig } from '../../../apps/orvalune/definition';
+import { activitiesByRoute, findActivity, type ActivityConfig } from '../../core/model';
 import { Navigator, UnknownRouteError } from '../navigator';
 import { NavigationService, type NavigationHook } from './navigationService';
 

@@ -2,7 +2,7 @@
 // may take it over), then the navigation event is recorded, the hooks are told and the
 // route is pushed.
 
-import { describeActivity, typeName, type ActivityConfig } from '../../app/model';
+import { describeActivity, typeName, type ActivityConfig } from '../../core/model';
 import type { AddressOpener } from '../../platform/addressOpener';
 import type { Navigator, NavigatorObserver, Route } from '../navigator';
 

@@ -15,7 +15,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { afterFirstFrames } from '../../app/idleWork';
+import { afterFirstFrames } from '../../core/idleWork';
 import { watchFonts } from './fontWarmup';
 import type { Navigator, Route } from './navigator';
 import './navigator.css';

@@ -3,8 +3,8 @@
 // check it is ready from the first frame.
 
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { devLog } from '../../app/devLog';
-import { createHolder, useHolder, type Holder } from '../../app/holder';
+import { devLog } from '../../core/devLog';
+import { createHolder, useHolder, type Holder } from '../../core/holder';
 
 export type GateState = 'checking' | 'ready';
 

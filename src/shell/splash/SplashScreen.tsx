@@ -3,12 +3,12 @@
 // replaces every route with the initial activity.
 
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { cssColor } from '../../app/color';
-import { devLog } from '../../app/devLog';
-import type { ActivityConfig, SplashConfig } from '../../app/model';
-import { afterFirstFrames } from '../../app/idleWork';
-import { markMoment, splashCountdownMark, splashEndMark } from '../../app/perfMarks';
-import { useAppConfig } from '../../app/rootState';
+import { cssColor } from '../../core/color';
+import { devLog } from '../../core/devLog';
+import type { ActivityConfig, SplashConfig } from '../../core/model';
+import { afterFirstFrames } from '../../core/idleWork';
+import { markMoment, splashCountdownMark, splashEndMark } from '../../core/perfMarks';
+import { useAppConfig } from '../../core/rootState';
 import { useServices } from '../../app/services';
 import { assetUrl } from '../frame/assetUrl';
 import { useNavigator, type Route } from '../navigator';

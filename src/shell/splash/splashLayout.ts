@@ -1,7 +1,7 @@
 // Where the splash puts its busy indicator: at the same relative place on the screen as the
 // focus point in the background picture, once the picture is scaled to cover the screen.
 
-import type { SplashConfig } from '../../app/model';
+import type { SplashConfig } from '../../core/model';
 
 export interface Alignment {
   /** -1 is the start edge, 0 the centre, 1 the end edge. */

@@ -1,0 +1,62 @@
+// The screens of each activity kind, in chunks of their own that start loading at boot.
+
+import { lazy, Suspense } from 'react';
+import { findActivity, type ActivityConfig, type ActivityEntry } from '../core/model';
+import { useAppConfig } from '../core/rootState';
+import { preloadNavigationDrawer } from '../shell/drawer/NavigationDrawer';
+
+const loadFrame = () => import('../shell/frame/PageFrame');
+
+// The product page is not on the first screens: its chunk loads when one opens.
+const EcommerceProductScreen = lazy(() =>
+  import('../commerce/EcommerceProductScreen').then((module) => ({
+    default: module.EcommerceProductScreen,
+  })),
+);
+
+const loadDashboard = () => import('../shell/dashboard/DashboardScreen');
+const loadAbout = () => import('../shell/about/AboutScreen');
+
+const DashboardScreen = lazy(() =>
+  loadDashboard().then((module) => ({ default: module.DashboardScreen })),
+);
+const AboutScreen = lazy(() => loadAbout().then((module) => ({ default: module.AboutScreen })));
+
+const loadWebPage = () => import('../web/WebPageScreen');
+
+const WebPageScreen = lazy(() =>
+  loadWebPage().then((module) => ({ default: module.WebPageScreen })),
+);
+
+/** Starts loading the screen chunks so that they are ready when the first page opens. */
+export function preloadScreens(): void {
+  void loadFrame();
+  void loadDashboard();
+  void loadAbout();
+  void loadWebPage().then((module) => module.prepareWebViews());
+  preloadNavigationDrawer();
+}
+
+function ScreenFor({ activity }: { activity: ActivityConfig }) {
+  switch (activity.kind) {
+    case 'webPage':
+      return <WebPageScreen activity={activity} />;
+    case 'ecommerceProduct':
+      return <EcommerceProductScreen activity={activity} />;
+    case 'dashboard':
+      return <DashboardScreen activity={activity} />;
+    case 'about':
+      return <AboutScreen activity={activity} />;
+  }
+}
+
+/** The screen of an activity route, built from the definition's current record for it. */
+export function ActivityScreen({ entry }: { entry: ActivityEntry }) {
+  const config = useAppConfig();
+  const activity = findActivity(config, entry.activity.routePath) ?? entry.activity;
+  return (
+    <Suspense fallback={null}>
+      <ScreenFor activity={activity} />
+    </Suspense>
+  );
+}

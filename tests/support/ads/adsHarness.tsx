@@ -1,0 +1,85 @@
+// Renders ad views the way the app provides them: the definition at the root and the ad
+// services (with a scriptable bridge) among the app services.
+
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { vi } from 'vitest';
+import { buildAppConfig } from '../../../apps/orvalune/definition';
+import { createHolder } from '../../../src/core/holder';
+import { enUS } from '../../../src/core/locale';
+import type { AppConfig } from '../../../src/core/model';
+import { RootStateProvider } from '../../../src/core/rootState';
+import { ServicesProvider, type AppServices } from '../../../src/app/services';
+import { createStream } from '../../../src/core/stream';
+import type { Platform } from '../../../src/platform/platform';
+import { NavigationService } from '../../../src/shell/navigation/navigationService';
+import { PingService } from '../../../src/telemetry/pingService';
+import type { AdServices } from '../../../src/ads/adServices';
+import { createFakeAdsBridge } from './fakeAdsBridge';
+import type { InterstitialAdController } from '../../../src/ads/InterstitialAdController';
+import { BannerAdController, NativeAdController } from '../../../src/ads/controllers';
+
+export function renderWithAds(
+  view: ReactElement,
+  options: { config?: AppConfig; registered?: boolean; random?: () => number } = {},
+) {
+  const config = options.config ?? buildAppConfig();
+  const bridge = createFakeAdsBridge();
+  const banner = new BannerAdController();
+  const native = new NativeAdController();
+  if (options.registered ?? true) {
+    banner.placements.push(...config.bannerPlacements);
+    native.placements.push(...config.nativeAdPlacements);
+  }
+  const logEvent = vi.fn<AdServices['logEvent']>();
+  const log = vi.fn<(line: string) => void>();
+  const ads: AdServices = {
+    bridge,
+    banner,
+    native,
+    logEvent,
+    log,
+    ...(options.random === undefined ? {} : { random: options.random }),
+  };
+  const platform = { preferredLocales: () => [] } as unknown as Platform;
+  const services: AppServices = {
+    platform,
+    navigation: new NavigationService({
+      logEvent: vi.fn(),
+      reportError: vi.fn(),
+      opener: { canOpen: async () => false, open: async () => {} },
+    }),
+    splashDelays: createStream<number>(),
+    ping: new PingService<InterstitialAdController>(
+      { ...config.ping, enabled: false },
+      {
+        client: () => Promise.reject(new Error('no network in view tests')),
+        lifecycle: { listen: () => () => {} },
+        interstitialController: null,
+      },
+    ),
+    ads,
+  };
+  const rootState = {
+    config,
+    locale: enUS,
+    direction: 'ltr' as const,
+    mediaStatus: createHolder<string | null>(null),
+  };
+  const wrap = (element: ReactElement) => (
+    <RootStateProvider value={rootState}>
+      <ServicesProvider value={services}>{element}</ServicesProvider>
+    </RootStateProvider>
+  );
+  const result = render(wrap(view));
+  return {
+    ...result,
+    rerender: (next: ReactElement) => result.rerender(wrap(next)),
+    config,
+    bridge,
+    banner,
+    native,
+    logEvent,
+    log,
+  };
+}

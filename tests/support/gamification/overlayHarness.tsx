@@ -1,0 +1,62 @@
+// Pages with a gamification overlay each, over a service whose answers a test controls.
+
+import { render } from '@testing-library/react';
+import { Navigator, NavigatorProvider, NavigatorView } from '../../../src/shell/navigator';
+import { packagedFilesResponder, scriptedEnvironment } from '../web/testFrame';
+import { WebEnvironmentProvider } from '../../../src/web/webEnvironment';
+import { GamificationServiceProvider } from '../../../src/gamification/gamificationContext';
+import { GamificationRepository } from '../../../src/gamification/gamificationRepository';
+import { GamificationOverlay } from '../../../src/gamification/GamificationOverlay';
+import { GamificationService } from '../../../src/gamification/gamificationService';
+import { answering, inProcessWorker, memoryPreferences } from './fixtures';
+
+/** A service that stays put until `answerWith` and `refresh` move it. */
+export function controlledService() {
+  let client = answering({}, { status: 404 });
+  const routes: string[] = [];
+  const repository = new GamificationRepository({
+    packageName: 'com.velmira.orvalune',
+    projectId: '48213',
+    client: (input, init) => client(input, init),
+    preferences: Promise.resolve(memoryPreferences()),
+  });
+  const service = new GamificationService(
+    repository,
+    { interstitialController: { noInterstitialRoutes: routes } },
+    inProcessWorker(),
+  );
+  return {
+    service,
+    routes,
+    /** The next refreshes receive this answer. */
+    answerWith(body: unknown) {
+      client = answering(body);
+    },
+  };
+}
+
+/**
+ * One page region per route path, each named by its path, and the navigator's dialogs.
+ * Web views draw in scripted frames (`frames`, in creation order).
+ */
+export function renderPages(service: GamificationService, routePaths: readonly string[]) {
+  // The navigator never pops its first route, so a page stands under every dialog.
+  const navigator = new Navigator(new Map([['/home', () => null]]));
+  navigator.pushNamed('/home');
+  const { environment, frames } = scriptedEnvironment(packagedFilesResponder({}));
+  const view = render(
+    <WebEnvironmentProvider value={environment}>
+      <GamificationServiceProvider service={service}>
+        <NavigatorProvider navigator={navigator}>
+          {routePaths.map((path) => (
+            <section key={path} aria-label={path}>
+              <GamificationOverlay routePath={path} />
+            </section>
+          ))}
+          <NavigatorView />
+        </NavigatorProvider>
+      </GamificationServiceProvider>
+    </WebEnvironmentProvider>,
+  );
+  return { ...view, navigator, frames };
+}
