@@ -11,9 +11,16 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'apps/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'build/**/*.test.ts',
+      'apps/**/*.test.ts',
+      'tests/lint/**/*.test.ts',
+    ],
     environment: 'jsdom',
     setupFiles: ['tests/support/setup.ts'],
     restoreMocks: true,
+    // View tests that walk a whole screen take seconds on a loaded shared machine.
+    testTimeout: 20_000,
   },
 });

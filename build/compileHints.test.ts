@@ -20,7 +20,7 @@ describe('the eager compile hint', () => {
     } as unknown as OutputBundle;
     const hook = eagerBootCompilePlugin().generateBundle;
     const run = typeof hook === 'function' ? hook : hook?.handler;
-    run?.call({} as Rollup.PluginContext, {} as never, bundle, false);
+    void run?.call({} as Rollup.PluginContext, {} as never, bundle, false);
 
     const entry = bundle['index.js'] as OutputChunk;
     expect(entry.code).toBe(`${eagerCompileHint}\nexport{a as b};`);

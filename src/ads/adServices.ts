@@ -1,7 +1,7 @@
 // What the ad views need from start-up: the bridge, the registered placements and the
 // analytics and log outputs for ad events.
 
-import { useServices } from '../app/services';
+import { createContext, useContext } from 'react';
 import type { AnalyticsLogger } from '../shell/navigation/navigationService';
 import type { AdsBridge } from './bridge/adsBridge';
 import type { BannerAdController, NativeAdController } from './controllers';
@@ -17,7 +17,12 @@ export interface AdServices {
   readonly random?: () => number;
 }
 
+// Without a provider (or with null) every slot shows no ad.
+const AdServicesContext = createContext<AdServices | null>(null);
+
+export const AdServicesProvider = AdServicesContext.Provider;
+
 /** Null when the app runs without ad services: every slot then shows no ad. */
 export function useAdServices(): AdServices | null {
-  return useServices().ads ?? null;
+  return useContext(AdServicesContext);
 }

@@ -4,12 +4,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { createHolder } from '../core/holder';
 import { afterFirstFrames } from '../core/idleWork';
-import { ServicesProvider, type AppServices } from './services';
 import { enUS, isRightToLeft, supportedLocales } from '../core/locale';
 import { activitiesByRoute, findActivity, type AppConfig } from '../core/model';
 import { RootStateProvider, type RootState } from '../core/rootState';
-import { buildRouteTable, splashRoute } from './routes';
-import type { AppStateHolder } from './startup';
 import { FrameSlotsProvider, type FrameSlots } from '../shell/frame/slots';
 import {
   Navigator,
@@ -18,51 +15,23 @@ import {
   type NavigatorObserver,
 } from '../shell/navigator';
 import { createOrientationObserver } from '../shell/orientation';
-import { ActivityScreen, preloadScreens } from './screens';
+import { ShellServicesProvider, type ShellServices } from '../shell/services';
 import { AppGate } from '../shell/splash/AppGate';
 import { SplashScreen } from '../shell/splash/SplashScreen';
-import {
-  connectModuleWorker,
-  type ConnectTickerWorker,
-  type TickerConnection,
-} from '../gamification/backgroundTicker';
-import { GamificationServiceProvider } from '../gamification/gamificationContext';
-import { createGamificationService } from '../gamification/gamificationService';
+import { buildRouteTable, splashRoute } from './routes';
+import { ActivityScreen, preloadScreens } from './screens';
 
 export interface RootAppProps {
   readonly config: AppConfig;
-  readonly appState: AppStateHolder;
-  readonly services: AppServices;
+  readonly services: ShellServices;
   /** Observers registered between the orientation observer and the activity route observer. */
   readonly observers?: readonly NavigatorObserver[];
   readonly slots?: FrameSlots;
 }
 
-// Its first tick is five minutes away: the worker starts once the splash is on screen.
-const connectAfterFirstFrames: ConnectTickerWorker = (tickRate, onTick) => {
-  let connection: TickerConnection | null = null;
-  let stopped = false;
-  afterFirstFrames(() => {
-    if (!stopped) connection = connectModuleWorker(tickRate, onTick);
-  });
-  return {
-    stop() {
-      stopped = true;
-      connection?.stop();
-    },
-  };
-};
-
-export function RootApp({ config, appState, services, observers = [], slots = {} }: RootAppProps) {
+export function RootApp({ config, services, observers = [], slots = {} }: RootAppProps) {
   const { platform } = services;
-  const [{ navigator, mediaStatus, gamification }] = useState(() => {
-    const gamification = createGamificationService({
-      packageName: config.packageName,
-      projectId: config.projectId,
-      pingService: services.ping,
-      preferences: appState.preferences,
-      connectWorker: connectAfterFirstFrames,
-    });
+  const [{ navigator, mediaStatus }] = useState(() => {
     const mediaStatus = createHolder<string | null>(null);
     const table = buildRouteTable(config, {
       activity: (entry) => () => <ActivityScreen entry={entry} />,
@@ -79,7 +48,7 @@ export function RootApp({ config, appState, services, observers = [], slots = {}
       services.navigation.createRouteObserver(activitiesByRoute(config)),
     ]);
     navigator.pushNamed(splashRoute);
-    return { navigator, mediaStatus, gamification };
+    return { navigator, mediaStatus };
   });
 
   const preferred = platform.preferredLocales().join(',');
@@ -102,22 +71,17 @@ export function RootApp({ config, appState, services, observers = [], slots = {}
   // Requested once the splash is on screen, so that they never hold it up.
   useEffect(() => afterFirstFrames(preloadScreens), []);
 
-  const { ping } = services;
-  useEffect(() => () => ping.closeSplashDelays(), [ping]);
-
   return (
     <RootStateProvider value={rootState}>
-      <ServicesProvider value={services}>
+      <ShellServicesProvider value={services}>
         <FrameSlotsProvider value={slots}>
-          <GamificationServiceProvider service={gamification}>
-            <NavigatorProvider navigator={navigator}>
-              <AppGate>
-                <NavigatorView />
-              </AppGate>
-            </NavigatorProvider>
-          </GamificationServiceProvider>
+          <NavigatorProvider value={navigator}>
+            <AppGate>
+              <NavigatorView />
+            </AppGate>
+          </NavigatorProvider>
         </FrameSlotsProvider>
-      </ServicesProvider>
+      </ShellServicesProvider>
     </RootStateProvider>
   );
 }

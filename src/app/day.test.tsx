@@ -254,7 +254,6 @@ describe('a simulated day', () => {
       services: {
         ...fakeServices(platform),
         navigation,
-        ping: pingService,
         splashDelays: pingService.splashDelays,
       },
       wrap: (tree) => <AppGate>{tree}</AppGate>,

@@ -60,3 +60,12 @@ export function ActivityScreen({ entry }: { entry: ActivityEntry }) {
     </Suspense>
   );
 }
+
+/** The screen of a record that a feature pushes as a route of its own. */
+export function ScreenOfActivity({ activity }: { activity: ActivityConfig }) {
+  return (
+    <Suspense fallback={null}>
+      <ScreenFor activity={activity} />
+    </Suspense>
+  );
+}

@@ -1,10 +1,13 @@
 // Offers the app-wide store state to every screen; the root places it above the navigator.
 
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { requiredContext } from '../core/requiredContext';
 import { AppLanguageProvider } from './appLanguageContext';
 import type { StoreState } from './storeState';
 
-const StoreStateContext = createContext<StoreState | null>(null);
+const storeStateContext = requiredContext<StoreState>(
+  'The store state has not been provided above this view.',
+);
 
 export function StoreStateProvider({
   value,
@@ -14,14 +17,10 @@ export function StoreStateProvider({
   children: ReactNode;
 }) {
   return (
-    <StoreStateContext.Provider value={value}>
+    <storeStateContext.Provider value={value}>
       <AppLanguageProvider value={value.language}>{children}</AppLanguageProvider>
-    </StoreStateContext.Provider>
+    </storeStateContext.Provider>
   );
 }
 
-export function useStoreState(): StoreState {
-  const state = useContext(StoreStateContext);
-  if (state === null) throw new Error('The store state has not been provided above this view.');
-  return state;
-}
+export const useStoreState = storeStateContext.use;

@@ -1,20 +1,11 @@
-import { createContext, useContext, type ReactNode } from 'react';
+// The app language state of the store, offered with the store state.
+
+import { requiredContext } from '../core/requiredContext';
 import type { AppLanguageState } from './appLanguage';
 
-const AppLanguageContext = createContext<AppLanguageState | null>(null);
+const appLanguageContext = requiredContext<AppLanguageState>(
+  'The store state has not been provided above this view.',
+);
 
-export function AppLanguageProvider({
-  value,
-  children,
-}: {
-  value: AppLanguageState;
-  children: ReactNode;
-}) {
-  return <AppLanguageContext.Provider value={value}>{children}</AppLanguageContext.Provider>;
-}
-
-export function useAppLanguageState(): AppLanguageState {
-  const state = useContext(AppLanguageContext);
-  if (state === null) throw new Error('The store state has not been provided above this view.');
-  return state;
-}
+export const AppLanguageProvider = appLanguageContext.Provider;
+export const useAppLanguageState = appLanguageContext.use;

@@ -1,11 +1,14 @@
 // Every product page opens its own scope of state; views inside the page read it from here.
 
-import { createContext, useContext, useState, type ReactNode } from 'react';
-import { useNavigationService } from '../app/services';
+import { useState, type ReactNode } from 'react';
+import { requiredContext } from '../core/requiredContext';
+import { useNavigationService } from '../shell/services';
 import { createProductPageState, type ProductPageState } from './productPageState';
 import { useStoreState } from './StoreStateProvider';
 
-const ProductPageContext = createContext<ProductPageState | null>(null);
+const productPageContext = requiredContext<ProductPageState>(
+  'This view belongs inside a product page.',
+);
 
 /** Makes the page's state once, bound to its product id, and offers it to the page's views. */
 export function ProductPageScope({
@@ -25,11 +28,7 @@ export function ProductPageScope({
       openCheckout: (address) => navigation.openOutside(address),
     }),
   );
-  return <ProductPageContext.Provider value={state}>{children}</ProductPageContext.Provider>;
+  return <productPageContext.Provider value={state}>{children}</productPageContext.Provider>;
 }
 
-export function useProductPage(): ProductPageState {
-  const state = useContext(ProductPageContext);
-  if (state === null) throw new Error('This view belongs inside a product page.');
-  return state;
-}
+export const useProductPage = productPageContext.use;

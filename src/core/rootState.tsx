@@ -1,7 +1,7 @@
 // What the root offers every screen: the definition (read-only), the app's locale and the
 // media status holder.
 
-import { createContext, useContext, type ReactNode } from 'react';
+import { requiredContext } from './requiredContext';
 import type { AppLocale } from './locale';
 import type { AppConfig } from './model';
 import type { Holder } from './holder';
@@ -13,17 +13,12 @@ export interface RootState {
   readonly mediaStatus: Holder<string | null>;
 }
 
-const RootStateContext = createContext<RootState | null>(null);
+const rootStateContext = requiredContext<RootState>(
+  'The app root has not been provided above this view.',
+);
 
-export function RootStateProvider({ value, children }: { value: RootState; children: ReactNode }) {
-  return <RootStateContext.Provider value={value}>{children}</RootStateContext.Provider>;
-}
-
-function useRootState(): RootState {
-  const state = useContext(RootStateContext);
-  if (state === null) throw new Error('The app root has not been provided above this view.');
-  return state;
-}
+export const RootStateProvider = rootStateContext.Provider;
+const useRootState = rootStateContext.use;
 
 export function useAppConfig(): AppConfig {
   return useRootState().config;

@@ -2,9 +2,8 @@
 // whose page may close the dialog through the "closeWebView" handler.
 
 import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
-import type { JavaScriptHandler } from '../web/webViewController';
+import { useFrameSlots, type PanelHandler } from '../shell/frame/slots';
 import { StyleScope } from '../shell/frame/StyleScope';
-import { WebViewPanel } from '../web/WebViewPanel';
 
 export interface GamificationWebDialogProps {
   readonly url: string;
@@ -32,7 +31,8 @@ const box: CSSProperties = {
 export function GamificationWebDialog({ url, label, onClose }: GamificationWebDialogProps) {
   const dialog = useRef<HTMLDivElement>(null);
   useEffect(() => dialog.current?.focus(), []);
-  const handlers = useMemo<readonly JavaScriptHandler[]>(
+  const WebPanel = useFrameSlots().webPanel;
+  const handlers = useMemo<readonly PanelHandler[]>(
     () => [{ handlerName: 'closeWebView', callback: () => onClose() }],
     [onClose],
   );
@@ -52,7 +52,9 @@ export function GamificationWebDialog({ url, label, onClose }: GamificationWebDi
       >
         {/* The dialog is a route of its own, outside any page frame. */}
         <StyleScope>
-          <WebViewPanel address={url} javaScriptHandlers={handlers} title={label} />
+          {WebPanel !== undefined && (
+            <WebPanel address={url} javaScriptHandlers={handlers} title={label} />
+          )}
         </StyleScope>
       </div>
     </div>

@@ -5,23 +5,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { lazy, Suspense, useState } from 'react';
-import { productPageCopy } from '../commerce/productPageCopy';
+import { useState, type ComponentType } from 'react';
 import type { ActivityConfig } from '../core/model';
-import { useNavigationService } from '../app/services';
+import { useNavigationService } from '../shell/services';
 import { IconGlyph, materialIcon } from '../shell/icons';
 import { useNavigator, type Navigator } from '../shell/navigator';
 import type { NavigationService } from '../shell/navigation/navigationService';
+import { useFrameSlots } from '../shell/frame/slots';
+import { productPageCopy } from './productPageCopy';
 import { resultTitle, type SearchResult } from './searchState';
 
 const errorIcon = materialIcon(0xe237);
 const imageSize = 48;
-
-const EcommerceProductScreen = lazy(() =>
-  import('../commerce/EcommerceProductScreen').then((module) => ({
-    default: module.EcommerceProductScreen,
-  })),
-);
 
 /**
  * A product found by search opens directly, without the navigation hooks (no interstitial,
@@ -31,14 +26,12 @@ export function openSearchResult(
   activity: ActivityConfig,
   navigator: Navigator,
   navigation: NavigationService,
+  Screen: ComponentType<{ activity: ActivityConfig }> | undefined,
 ): void {
   if (activity.kind === 'ecommerceProduct') {
+    if (Screen === undefined) return;
     const copy = productPageCopy(activity);
-    navigator.push(() => (
-      <Suspense fallback={null}>
-        <EcommerceProductScreen activity={copy} />
-      </Suspense>
-    ));
+    navigator.push(() => <Screen activity={copy} />);
     return;
   }
   void navigation.navigate(navigator, activity);
@@ -85,12 +78,13 @@ function ResultImage({ address }: { address: string }) {
 export function SearchResultTile({ result }: { result: SearchResult }) {
   const navigator = useNavigator();
   const navigation = useNavigationService();
+  const Screen = useFrameSlots().activityScreen;
   const title = resultTitle(result.activity.title);
   return (
     <ListItem disablePadding>
       <ListItemButton
         aria-label={title}
-        onClick={() => openSearchResult(result.activity, navigator, navigation)}
+        onClick={() => openSearchResult(result.activity, navigator, navigation, Screen)}
       >
         {result.imageUrl !== null && (
           <ResultImage key={result.imageUrl} address={result.imageUrl} />

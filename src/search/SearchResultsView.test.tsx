@@ -1,3 +1,4 @@
+import { ScreenOfActivity } from '../app/screens';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
@@ -39,6 +40,7 @@ function renderResults() {
       [summaryRoute]: () => <p>Summary page</p>,
     },
     stack: ['/results'],
+    slots: { activityScreen: ScreenOfActivity },
   });
   const show = (results: readonly SearchResult[], loading: boolean) =>
     act(() => state.showResults(results, loading));

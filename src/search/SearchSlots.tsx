@@ -1,9 +1,16 @@
 // Where a page frame places the search: the bar over the header and the cross-fade from
-// the page body to the results. The bar and results views load when first shown.
+// the page body to the results. The bar and results views load when first shown; this
+// module is part of the boot chunk, so it draws with plain elements, not the toolkit's.
 
-import Box from '@mui/material/Box';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { useSearchBarSnapshot, useSearchResults, useSearchResultsState } from './searchContext';
+import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
+import type { SearchSlots } from '../shell/frame/slots';
+import {
+  SearchStatesProvider,
+  usePageSearchStates,
+  useSearchBarSnapshot,
+  useSearchResults,
+  useSearchResultsState,
+} from './searchContext';
 import type { SearchBarState, SearchResultsState } from './searchState';
 
 const SearchBarView = lazy(() =>
@@ -30,8 +37,8 @@ export function SearchBarSlot({ state, onSearch }: SearchBarSlotProps) {
   const open = useSearchBarSnapshot(state).status === 'open';
   if (!useShownOnce(open)) return null;
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'absolute',
         top: 'env(safe-area-inset-top)',
         left: 0,
@@ -42,13 +49,13 @@ export function SearchBarSlot({ state, onSearch }: SearchBarSlotProps) {
       <Suspense fallback={null}>
         <SearchBarView state={state} onSearch={onSearch} />
       </Suspense>
-    </Box>
+    </div>
   );
 }
 
 const fade = '200ms linear';
 
-function layerStyle(visible: boolean, inFlow: boolean) {
+function layerStyle(visible: boolean, inFlow: boolean): CSSProperties {
   return {
     position: inFlow ? 'relative' : 'absolute',
     inset: inFlow ? undefined : 0,
@@ -59,7 +66,7 @@ function layerStyle(visible: boolean, inFlow: boolean) {
     transition: visible
       ? `opacity ${fade}, visibility 0s`
       : `opacity ${fade}, visibility 0s linear 200ms`,
-  } as const;
+  };
 }
 
 export interface SearchCrossFadeProps {
@@ -81,27 +88,27 @@ export function SearchCrossFade({ state, inFlow = false, children }: SearchCross
   const resultsMounted = useShownOnce(showResults);
   const layers = (
     <>
-      <Box
-        sx={layerStyle(!showResults, inFlow)}
+      <div
+        style={layerStyle(!showResults, inFlow)}
         inert={showResults}
         aria-hidden={showResults || undefined}
       >
         {children}
-      </Box>
+      </div>
       {resultsMounted && (
-        <Box
-          sx={layerStyle(showResults, false)}
+        <div
+          style={layerStyle(showResults, false)}
           inert={!showResults}
           aria-hidden={!showResults || undefined}
         >
           <Suspense fallback={null}>
             <SearchResultsView state={state} />
           </Suspense>
-        </Box>
+        </div>
       )}
     </>
   );
-  return inFlow ? <Box sx={{ position: 'relative' }}>{layers}</Box> : layers;
+  return inFlow ? <div style={{ position: 'relative' }}>{layers}</div> : layers;
 }
 
 /** The cross-fade for the results state of the page frame around it. */
@@ -118,3 +125,22 @@ export function PageSearchCrossFade({
     </SearchCrossFade>
   );
 }
+
+/**
+ * The page's own search holders around its column, with the bar over the header. No search
+ * source is wired yet: the entered text goes nowhere.
+ */
+export function PageSearchScope({ children }: { children: ReactNode }) {
+  const search = usePageSearchStates();
+  return (
+    <SearchStatesProvider value={search}>
+      {children}
+      <SearchBarSlot state={search.bar} onSearch={ignoreSearch} />
+    </SearchStatesProvider>
+  );
+}
+
+function ignoreSearch(): void {}
+
+/** The search as the page frame places it. */
+export const pageSearchSlots: SearchSlots = { Scope: PageSearchScope, Body: PageSearchCrossFade };

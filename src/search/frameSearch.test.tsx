@@ -7,6 +7,7 @@ import { findActivity } from '../core/model';
 import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
 import { PageFrame } from '../shell/frame/PageFrame';
 import type { FrameSlots } from '../shell/frame/slots';
+import { pageSearchSlots } from './SearchSlots';
 import { useSearchBarState, useSearchResultsState } from './searchContext';
 
 const config = buildAppConfig();
@@ -38,7 +39,7 @@ function renderPages(stack: string[], slots: FrameSlots = {}) {
       [summaryRoute]: () => <PageFrame activity={summary}>Summary body</PageFrame>,
     },
     stack,
-    slots,
+    slots: { search: pageSearchSlots, ...slots },
   });
 }
 

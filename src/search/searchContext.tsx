@@ -1,14 +1,8 @@
 // Each page frame (and the dashboard) makes its own pair of search holders and offers them
 // to the views inside it, so that a search source only has to feed them.
 
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { requiredContext } from '../core/requiredContext';
 import { useRoute } from '../shell/navigator';
 import {
   createSearchBarState,
@@ -24,23 +18,12 @@ export interface SearchStates {
   readonly results: SearchResultsState;
 }
 
-const SearchStatesContext = createContext<SearchStates | null>(null);
+const searchStatesContext = requiredContext<SearchStates>(
+  'No page frame has provided search states above this view.',
+);
 
-export function SearchStatesProvider({
-  value,
-  children,
-}: {
-  value: SearchStates;
-  children: ReactNode;
-}) {
-  return <SearchStatesContext.Provider value={value}>{children}</SearchStatesContext.Provider>;
-}
-
-function useSearchStates(): SearchStates {
-  const states = useContext(SearchStatesContext);
-  if (states === null) throw new Error('No page frame has provided search states above this view.');
-  return states;
-}
+export const SearchStatesProvider = searchStatesContext.Provider;
+const useSearchStates = searchStatesContext.use;
 
 export function useSearchBarState(): SearchBarState {
   return useSearchStates().bar;

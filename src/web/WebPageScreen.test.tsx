@@ -6,7 +6,7 @@ import { createHolder } from '../core/holder';
 import { enUS } from '../core/locale';
 import { copyWebPage, findActivity, type WebPageActivityConfig } from '../core/model';
 import { RootStateProvider } from '../core/rootState';
-import { ServicesProvider } from '../app/services';
+import { ShellServicesProvider } from '../shell/services';
 import { Navigator, NavigatorProvider, NavigatorView, type RouteBuilder } from '../shell/navigator';
 import {
   packagedFilesResponder,
@@ -53,13 +53,13 @@ function renderPages(first: WebPageActivityConfig = summary) {
     <RootStateProvider
       value={{ config, locale: enUS, direction: 'ltr', mediaStatus: createHolder(null) }}
     >
-      <ServicesProvider value={services}>
+      <ShellServicesProvider value={services}>
         <WebEnvironmentProvider value={environment}>
-          <NavigatorProvider navigator={navigator}>
+          <NavigatorProvider value={navigator}>
             <NavigatorView />
           </NavigatorProvider>
         </WebEnvironmentProvider>
-      </ServicesProvider>
+      </ShellServicesProvider>
     </RootStateProvider>,
   );
   const frame = (index: number) => {

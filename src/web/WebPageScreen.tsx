@@ -2,11 +2,12 @@
 // HTML file, with pull to refresh, the packaged error page for a page that failed, back
 // through the web view's own history, and the link handler on every navigation.
 
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { WebPageActivityConfig } from '../core/model';
 import { PageFrame } from '../shell/frame/PageFrame';
 import { useNavigator, useRoute } from '../shell/navigator';
 import { sysErrorPage } from './packagedFiles';
+import { requiredContext } from '../core/requiredContext';
 import { isPackagedFile } from './webAddress';
 import { useLinkHandler } from './useLinkHandler';
 import { WebView } from './WebView';
@@ -15,18 +16,13 @@ import { webPageScreenOptions } from './webViewOptions';
 
 export { prepareWebViews } from './webEnvironment';
 
-const WebPageModelContext = createContext<WebPageModel | null>(null);
+const webPageModelContext = requiredContext<WebPageModel>(
+  'useWebPageModel() needs a WebPageScreen above it.',
+);
 
 /** The model of the web page screen the calling view is part of. */
-export function useWebPageModel(): WebPageModel {
-  const model = useContext(WebPageModelContext);
-  if (model === null) throw new Error('useWebPageModel() needs a WebPageScreen above it.');
-  return model;
-}
-
-function WebPageModelProvider({ value, children }: { value: WebPageModel; children: ReactNode }) {
-  return <WebPageModelContext.Provider value={value}>{children}</WebPageModelContext.Provider>;
-}
+export const useWebPageModel = webPageModelContext.use;
+const WebPageModelProvider = webPageModelContext.Provider;
 
 export function WebPageScreen({ activity }: { activity: WebPageActivityConfig }) {
   const [model] = useState(() => new WebPageModel());

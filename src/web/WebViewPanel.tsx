@@ -8,16 +8,11 @@ import { useState } from 'react';
 import { panelErrorPage } from './packagedFiles';
 import { isPackagedFile } from './webAddress';
 import { WebView } from './WebView';
-import type { JavaScriptHandler } from './webViewController';
+import type { WebPanelProps } from '../shell/frame/slots';
 import { WebPageModel } from './webPageModel';
 import { webViewPanelOptions } from './webViewOptions';
 
-export interface WebViewPanelProps {
-  readonly address: string;
-  readonly javaScriptHandlers: readonly JavaScriptHandler[];
-  /** The frame's accessible name; the address when not given. */
-  readonly title?: string;
-}
+export type WebViewPanelProps = WebPanelProps;
 
 export function WebViewPanel({ address, javaScriptHandlers, title }: WebViewPanelProps) {
   const [model] = useState(() => new WebPageModel({ pullToRefresh: false }));

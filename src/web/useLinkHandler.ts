@@ -4,7 +4,7 @@
 import { useMemo } from 'react';
 import type { WebPageActivityConfig } from '../core/model';
 import { useAppConfig } from '../core/rootState';
-import { useNavigationService } from '../app/services';
+import { useNavigationService } from '../shell/services';
 import { useNavigator } from '../shell/navigator';
 import { handleNavigationRequest, type LinkHandlerDeps } from './linkHandler';
 import { loadPackagedText } from './packagedFiles';

@@ -3,18 +3,16 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import type { InterstitialAdController } from '../../src/ads/InterstitialAdController';
 import { buildAppConfig } from '../../apps/orvalune/definition';
 import { createHolder } from '../../src/core/holder';
 import { enUS } from '../../src/core/locale';
 import type { AppConfig } from '../../src/core/model';
 import { RootStateProvider } from '../../src/core/rootState';
-import { ServicesProvider, type AppServices } from '../../src/app/services';
 import { createStream } from '../../src/core/stream';
 import type { Platform } from '../../src/platform/platform';
 import { FrameSlotsProvider, type FrameSlots } from '../../src/shell/frame/slots';
 import { NavigationService } from '../../src/shell/navigation/navigationService';
-import { PingService } from '../../src/telemetry/pingService';
+import { ShellServicesProvider, type ShellServices } from '../../src/shell/services';
 import {
   Navigator,
   NavigatorProvider,
@@ -24,6 +22,8 @@ import {
 
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
+    isNative: false,
+    name: 'web',
     backButton: { listen: () => () => {} },
     lifecycle: { listen: () => () => {} },
     systemBars: { setShownBars: vi.fn(async () => {}) },
@@ -34,7 +34,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   };
 }
 
-export function fakeServices(platform: Platform = fakePlatform()): AppServices {
+export function fakeServices(platform: Platform = fakePlatform()): ShellServices {
   return {
     platform,
     navigation: new NavigationService({
@@ -43,11 +43,6 @@ export function fakeServices(platform: Platform = fakePlatform()): AppServices {
       opener: platform.opener,
     }),
     splashDelays: createStream<number>(),
-    // Disabled: it never sends anything.
-    ping: new PingService<InterstitialAdController>(
-      { baseUrl: 'https://stats.invalid', appKey: '', enabled: false },
-      { client: fetch, lifecycle: platform.lifecycle, interstitialController: null },
-    ),
   };
 }
 
@@ -58,7 +53,7 @@ export interface HarnessOptions {
   /** Names pushed before the first render, bottom first. */
   readonly stack: readonly string[];
   readonly slots?: FrameSlots;
-  readonly services?: AppServices;
+  readonly services?: ShellServices;
   readonly direction?: 'ltr' | 'rtl';
   /** Wraps the navigator in further app-wide providers (the store state, say). */
   readonly wrap?: (navigator: ReactNode) => ReactNode;
@@ -78,15 +73,15 @@ export function renderWithNavigator(options: HarnessOptions) {
   } as const;
   const tree: ReactNode = (
     <RootStateProvider value={rootState}>
-      <ServicesProvider value={services}>
+      <ShellServicesProvider value={services}>
         <FrameSlotsProvider value={options.slots ?? {}}>
           {wrap(
-            <NavigatorProvider navigator={navigator}>
+            <NavigatorProvider value={navigator}>
               <NavigatorView />
             </NavigatorProvider>,
           )}
         </FrameSlotsProvider>
-      </ServicesProvider>
+      </ShellServicesProvider>
     </RootStateProvider>
   );
   return { ...render(tree), navigator, services, config };

@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import { cssColor, withOpacity } from '../../core/color';
 import type { AboutActivityConfig } from '../../core/model';
 import { useAppConfig } from '../../core/rootState';
-import { useNavigationService } from '../../app/services';
+import { useNavigationService } from '../services';
 import type { TextStyle } from '../../core/theme';
 import { PageFrame } from '../frame/PageFrame';
 import { ScrollArea } from '../frame/ScrollArea';

@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import { useCallback, useMemo, useState } from 'react';
 import type { DashboardItem } from '../../core/model';
-import { useNavigationService } from '../../app/services';
+import { useNavigationService } from '../services';
 import { useNavigator } from '../navigator';
 import { DashboardTileView } from './DashboardTileView';
 import { NativeAdCardFrame } from './NativeAdCardFrame';

@@ -5,8 +5,7 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import type { DashboardActivityConfig, DashboardItem } from '../../core/model';
 import { useAppConfig } from '../../core/rootState';
-import { PageSearchCrossFade } from '../../search/SearchSlots';
-import { DashboardPageFrame } from '../frame/PageFrame';
+import { DashboardPageFrame, SearchBody } from '../frame/PageFrame';
 import { PageHeader, type PageHeaderProps } from '../frame/PageHeader';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveDashboardItems } from './resolveItems';
@@ -54,9 +53,9 @@ function DashboardContent({
           {/* Its elevation shows only while content is scrolled under it. */}
           <PageHeader {...header} elevation={scrolled ? header.elevation : 0} />
         </Box>
-        <PageSearchCrossFade inFlow>
+        <SearchBody inFlow>
           <DashboardGrid items={items} columns={columns} />
-        </PageSearchCrossFade>
+        </SearchBody>
       </Box>
     </Box>
   );

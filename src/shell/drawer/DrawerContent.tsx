@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import type { ReactNode } from 'react';
 import { cssColor } from '../../core/color';
 import type { DrawerConfig, MenuDivider, MenuItem } from '../../core/model';
-import { useNavigationService } from '../../app/services';
+import { useNavigationService } from '../services';
 import type { AppTheme, TextStyle } from '../../core/theme';
 import { aboutRoute } from '../frame/headerRules';
 import { ScrollArea } from '../frame/ScrollArea';

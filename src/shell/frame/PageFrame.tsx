@@ -12,9 +12,6 @@ import { useMemo, type ReactNode } from 'react';
 import { cssColor } from '../../core/color';
 import type { ActivityConfig } from '../../core/model';
 import { useAppConfig, useTextDirection } from '../../core/rootState';
-import { HeaderTitle } from '../../commerce/HeaderTitle';
-import { SearchStatesProvider, usePageSearchStates } from '../../search/searchContext';
-import { PageSearchCrossFade, SearchBarSlot } from '../../search/SearchSlots';
 import { useHasRouteBelow, useLocalHistoryToggle, useNavigator, useRoute } from '../navigator';
 import {
   headerActionsFor,
@@ -27,7 +24,7 @@ import { toMuiTheme } from './muiTheme';
 import { PageHeader, type PageHeaderProps } from './PageHeader';
 import { StyleScope } from './StyleScope';
 import { useAfterFirstFrames } from './useAfterFirstFrames';
-import { useFrameSlots } from './slots';
+import { useFrameSlots, type FrameSlots } from './slots';
 
 /** Header height below the status bar. */
 export const toolbarHeight = 56;
@@ -46,7 +43,7 @@ export function PageFrame({ activity, children }: PageFrameProps) {
             <PageHeader {...header} />
           </Box>
           <FrameBody activity={activity}>
-            <PageSearchCrossFade>{children}</PageSearchCrossFade>
+            <SearchBody>{children}</SearchBody>
           </FrameBody>
         </>
       )}
@@ -67,6 +64,18 @@ export function DashboardPageFrame({ activity, children }: DashboardPageFramePro
       {(header) => <FrameBody activity={activity}>{children(header)}</FrameBody>}
     </FrameScaffold>
   );
+}
+
+/** The page body, or what the search slot puts in its place. */
+export function SearchBody({ inFlow, children }: { inFlow?: boolean; children: ReactNode }) {
+  const Body = useFrameSlots().search?.Body;
+  if (Body === undefined) return children;
+  return inFlow === undefined ? <Body>{children}</Body> : <Body inFlow={inFlow}>{children}</Body>;
+}
+
+function SearchScope({ search, children }: { search: FrameSlots['search']; children: ReactNode }) {
+  if (search === undefined) return children;
+  return <search.Scope>{children}</search.Scope>;
 }
 
 /** The page body's area with the overlay layer over it. */
@@ -102,7 +111,7 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
   const drawerMounted = useAfterFirstFrames() || drawer.isOpen;
   const DrawerContent = slots.drawer;
   const BannerArea = slots.bannerArea;
-  const search = usePageSearchStates();
+  const HeaderTitle = slots.headerTitle;
   const openDrawer = drawer.open;
   // Kept while only the drawer opens or closes, so that the page's column is not drawn
   // again for it.
@@ -111,12 +120,17 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
       leading: leadingButton(activity.headerKind, hasRouteBelow),
       onOpenDrawer: openDrawer,
       onBack: () => void navigator.maybePop(),
-      title: <HeaderTitle title={activity.title} colorScheme={theme.colorScheme} />,
+      title:
+        HeaderTitle === undefined ? (
+          activity.title
+        ) : (
+          <HeaderTitle title={activity.title} colorScheme={theme.colorScheme} />
+        ),
       actions: headerActionsFor(activity),
       elevation: headerElevation(theme.colorScheme.primary),
       menuBackground: cssColor(theme.colorScheme.background),
     }),
-    [activity, hasRouteBelow, openDrawer, navigator, theme],
+    [activity, hasRouteBelow, openDrawer, navigator, theme, HeaderTitle],
   );
   const column = useMemo(() => children(header), [children, header]);
 
@@ -132,8 +146,7 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
       <StyleScope>
         <ThemeProvider theme={muiTheme}>
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            <SearchStatesProvider value={search}>{column}</SearchStatesProvider>
-            <SearchBarSlot state={search.bar} onSearch={ignoreSearch} />
+            <SearchScope search={slots.search}>{column}</SearchScope>
             <Box
               data-testid="bottom-area"
               sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}
@@ -161,6 +174,3 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
     </section>
   );
 }
-
-/** No search source is wired yet: the entered text goes nowhere. */
-function ignoreSearch(): void {}

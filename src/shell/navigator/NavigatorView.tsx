@@ -5,46 +5,28 @@
 
 import {
   Activity,
-  createContext,
   memo,
-  useContext,
   useDeferredValue,
   useEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
 import { afterFirstFrames } from '../../core/idleWork';
+import { requiredContext } from '../../core/requiredContext';
 import { watchFonts } from './fontWarmup';
 import type { Navigator, Route } from './navigator';
 import './navigator.css';
 
-const NavigatorContext = createContext<Navigator | null>(null);
-const RouteContext = createContext<Route | null>(null);
+const navigatorContext = requiredContext<Navigator>(
+  'useNavigator() needs a NavigatorProvider above it.',
+);
+const routeContext = requiredContext<Route>('useRoute() needs to be called inside a route.');
 
-export function NavigatorProvider({
-  navigator,
-  children,
-}: {
-  navigator: Navigator;
-  children: ReactNode;
-}) {
-  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
-}
-
-export function useNavigator(): Navigator {
-  const navigator = useContext(NavigatorContext);
-  if (navigator === null) throw new Error('useNavigator() needs a NavigatorProvider above it.');
-  return navigator;
-}
-
+export const NavigatorProvider = navigatorContext.Provider;
+export const useNavigator = navigatorContext.use;
 /** The route the calling view was built for. */
-export function useRoute(): Route {
-  const route = useContext(RouteContext);
-  if (route === null) throw new Error('useRoute() needs to be called inside a route.');
-  return route;
-}
+export const useRoute = routeContext.use;
 
 export function useRouteStack(): readonly Route[] {
   const navigator = useNavigator();
@@ -94,7 +76,7 @@ const RouteView = memo(function RouteView({
       aria-hidden={covered || undefined}
       inert={covered}
     >
-      <RouteContext.Provider value={route}>{page}</RouteContext.Provider>
+      <routeContext.Provider value={route}>{page}</routeContext.Provider>
     </div>
   );
 });

@@ -34,7 +34,7 @@ function setUp() {
   const navigator = new Navigator(table, [observer]);
   navigator.pushNamed('/splash');
   render(
-    <NavigatorProvider navigator={navigator}>
+    <NavigatorProvider value={navigator}>
       <NavigatorView />
     </NavigatorProvider>,
   );

@@ -2,16 +2,17 @@
 // reports ready when the check lets the app through; the splash waits for that. Without a
 // check it is ready from the first frame.
 
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { devLog } from '../../core/devLog';
 import { createHolder, useHolder, type Holder } from '../../core/holder';
+import { requiredContext } from '../../core/requiredContext';
 
 export type GateState = 'checking' | 'ready';
 
 /** Resolves when the app may go on. This build has no check that refuses it. */
 export type StartCheck = () => Promise<void>;
 
-const GateContext = createContext<Holder<GateState> | null>(null);
+const gateContext = requiredContext<Holder<GateState>>('useGateState() needs an AppGate above it.');
 
 export function AppGate({ check, children }: { check?: StartCheck; children: ReactNode }) {
   const [gate] = useState(() =>
@@ -36,11 +37,9 @@ export function AppGate({ check, children }: { check?: StartCheck; children: Rea
     };
   }, [check, gate]);
 
-  return <GateContext.Provider value={gate}>{children}</GateContext.Provider>;
+  return <gateContext.Provider value={gate}>{children}</gateContext.Provider>;
 }
 
 export function useGateState(): GateState {
-  const gate = useContext(GateContext);
-  if (gate === null) throw new Error('useGateState() needs an AppGate above it.');
-  return useHolder(gate);
+  return useHolder(gateContext.use());
 }

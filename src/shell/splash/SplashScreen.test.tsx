@@ -6,7 +6,7 @@ import { createHolder } from '../../core/holder';
 import { enUS } from '../../core/locale';
 import { findActivity } from '../../core/model';
 import { RootStateProvider } from '../../core/rootState';
-import { ServicesProvider } from '../../app/services';
+import { ShellServicesProvider } from '../services';
 import { createStream } from '../../core/stream';
 import { Navigator, NavigatorProvider, NavigatorView } from '../navigator';
 import { AppGate, type StartCheck } from './AppGate';
@@ -46,13 +46,13 @@ function renderSplash(options: { random?: number; check?: StartCheck } = {}) {
   } as const;
   render(
     <RootStateProvider value={rootState}>
-      <ServicesProvider value={services}>
-        <NavigatorProvider navigator={navigator}>
+      <ShellServicesProvider value={services}>
+        <NavigatorProvider value={navigator}>
           <AppGate {...(options.check === undefined ? {} : { check: options.check })}>
             <NavigatorView />
           </AppGate>
         </NavigatorProvider>
-      </ServicesProvider>
+      </ShellServicesProvider>
     </RootStateProvider>,
   );
   const names = () => navigator.stack.map((route) => route.name);

@@ -9,7 +9,7 @@ import type { ActivityConfig, SplashConfig } from '../../core/model';
 import { afterFirstFrames } from '../../core/idleWork';
 import { markMoment, splashCountdownMark, splashEndMark } from '../../core/perfMarks';
 import { useAppConfig } from '../../core/rootState';
-import { useServices } from '../../app/services';
+import { useShellServices } from '../services';
 import { assetUrl } from '../frame/assetUrl';
 import { useNavigator, type Route } from '../navigator';
 import { useGateState } from './AppGate';
@@ -36,7 +36,7 @@ export function SplashScreen({
   timers = browserTimers,
 }: SplashScreenProps) {
   const config = useAppConfig();
-  const { platform, navigation, splashDelays } = useServices();
+  const { platform, navigation, splashDelays } = useShellServices();
   const navigator = useNavigator();
   const gate = useGateState();
   const pinged = useRef<number | null>(null);

@@ -9,14 +9,12 @@ import { createHolder } from '../../../src/core/holder';
 import { enUS } from '../../../src/core/locale';
 import type { AppConfig } from '../../../src/core/model';
 import { RootStateProvider } from '../../../src/core/rootState';
-import { ServicesProvider, type AppServices } from '../../../src/app/services';
 import { createStream } from '../../../src/core/stream';
 import type { Platform } from '../../../src/platform/platform';
 import { NavigationService } from '../../../src/shell/navigation/navigationService';
-import { PingService } from '../../../src/telemetry/pingService';
-import type { AdServices } from '../../../src/ads/adServices';
+import { ShellServicesProvider, type ShellServices } from '../../../src/shell/services';
+import { AdServicesProvider, type AdServices } from '../../../src/ads/adServices';
 import { createFakeAdsBridge } from './fakeAdsBridge';
-import type { InterstitialAdController } from '../../../src/ads/InterstitialAdController';
 import { BannerAdController, NativeAdController } from '../../../src/ads/controllers';
 
 export function renderWithAds(
@@ -42,7 +40,7 @@ export function renderWithAds(
     ...(options.random === undefined ? {} : { random: options.random }),
   };
   const platform = { preferredLocales: () => [] } as unknown as Platform;
-  const services: AppServices = {
+  const services: ShellServices = {
     platform,
     navigation: new NavigationService({
       logEvent: vi.fn(),
@@ -50,15 +48,6 @@ export function renderWithAds(
       opener: { canOpen: async () => false, open: async () => {} },
     }),
     splashDelays: createStream<number>(),
-    ping: new PingService<InterstitialAdController>(
-      { ...config.ping, enabled: false },
-      {
-        client: () => Promise.reject(new Error('no network in view tests')),
-        lifecycle: { listen: () => () => {} },
-        interstitialController: null,
-      },
-    ),
-    ads,
   };
   const rootState = {
     config,
@@ -68,7 +57,9 @@ export function renderWithAds(
   };
   const wrap = (element: ReactElement) => (
     <RootStateProvider value={rootState}>
-      <ServicesProvider value={services}>{element}</ServicesProvider>
+      <ShellServicesProvider value={services}>
+        <AdServicesProvider value={ads}>{element}</AdServicesProvider>
+      </ShellServicesProvider>
     </RootStateProvider>
   );
   const result = render(wrap(view));

@@ -2,7 +2,9 @@
 // responder and the store state wrapped around a route's view.
 
 import { renderWithNavigator } from '../harness';
-import type { AppServices } from '../../../src/app/services';
+import type { ShellServices } from '../../../src/shell/services';
+import type { FrameSlots } from '../../../src/shell/frame/slots';
+import { HeaderTitle } from '../../../src/commerce/HeaderTitle';
 import type { RouteBuilder } from '../../../src/shell/navigator';
 import { buildAppConfig } from '../../../apps/orvalune/definition';
 import {
@@ -83,7 +85,8 @@ export interface StoreAppOptions {
   readonly routes: Readonly<Record<string, RouteBuilder>>;
   readonly stack: readonly string[];
   readonly config?: AppConfig;
-  readonly services?: AppServices;
+  readonly services?: ShellServices;
+  readonly slots?: FrameSlots;
 }
 
 /** The root's providers with the store state above the navigator, as the app places it. */
@@ -93,6 +96,8 @@ export function renderStoreApp(options: StoreAppOptions) {
     stack: options.stack,
     ...(options.config === undefined ? {} : { config: options.config }),
     ...(options.services === undefined ? {} : { services: options.services }),
+    // The store's own slot: the header title that turns into the selector.
+    slots: { headerTitle: HeaderTitle, ...options.slots },
     wrap: (navigator) => <StoreStateProvider value={options.store}>{navigator}</StoreStateProvider>,
   });
 }

@@ -3,7 +3,9 @@
 import { render } from '@testing-library/react';
 import { Navigator, NavigatorProvider, NavigatorView } from '../../../src/shell/navigator';
 import { packagedFilesResponder, scriptedEnvironment } from '../web/testFrame';
+import { FrameSlotsProvider } from '../../../src/shell/frame/slots';
 import { WebEnvironmentProvider } from '../../../src/web/webEnvironment';
+import { WebViewPanel } from '../../../src/web/WebViewPanel';
 import { GamificationServiceProvider } from '../../../src/gamification/gamificationContext';
 import { GamificationRepository } from '../../../src/gamification/gamificationRepository';
 import { GamificationOverlay } from '../../../src/gamification/GamificationOverlay';
@@ -46,15 +48,17 @@ export function renderPages(service: GamificationService, routePaths: readonly s
   const { environment, frames } = scriptedEnvironment(packagedFilesResponder({}));
   const view = render(
     <WebEnvironmentProvider value={environment}>
-      <GamificationServiceProvider service={service}>
-        <NavigatorProvider navigator={navigator}>
-          {routePaths.map((path) => (
-            <section key={path} aria-label={path}>
-              <GamificationOverlay routePath={path} />
-            </section>
-          ))}
-          <NavigatorView />
-        </NavigatorProvider>
+      <GamificationServiceProvider value={service}>
+        <FrameSlotsProvider value={{ webPanel: WebViewPanel }}>
+          <NavigatorProvider value={navigator}>
+            {routePaths.map((path) => (
+              <section key={path} aria-label={path}>
+                <GamificationOverlay routePath={path} />
+              </section>
+            ))}
+            <NavigatorView />
+          </NavigatorProvider>
+        </FrameSlotsProvider>
       </GamificationServiceProvider>
     </WebEnvironmentProvider>,
   );
