@@ -50,6 +50,12 @@ describe('building another app from the runtime', () => {
     expect(bundled.join('\n')).not.toContain('orvalune.tunes.feed.guideapp');
   }, 60_000);
 
+  it('builds a definition that imports the builders by their old paths', async () => {
+    const outDir = await buildApp('tests/fixtures/oldPaths.ts', 'tests/fixtures/two-pages-assets');
+    const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
+    expect(html).toContain('<title>Old Paths</title>');
+  }, 60_000);
+
   it('refuses a definition whose initial route names no activity', async () => {
     await expect(
       buildApp('tests/fixtures/badInitialRoute.ts', 'tests/fixtures/two-pages-assets'),
