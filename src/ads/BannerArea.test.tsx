@@ -1,19 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../apps/orvalune/definition';
-import {
-  appConfig,
-  findActivity,
-  webPageActivity,
-  type WebPageActivityConfig,
-} from '../core/model';
+import { summaryPage as summary, testApp as config } from '../../tests/fixtures/testApp';
+import { appConfig, webPageActivity } from '../core/model';
 import { renderWithAds } from '../../tests/support/ads/adsHarness';
 import { BannerArea } from './BannerArea';
-
-const config = buildAppConfig();
-const found = findActivity(config, '/custompage_1666160673_a1dca6209c');
-if (found?.kind !== 'webPage') throw new Error('the built-in app has no Summary page');
-const summary: WebPageActivityConfig = found;
 
 describe('BannerArea', () => {
   it('requests one 320 by 50 banner, kept alive, for the registered placement', () => {
@@ -88,7 +78,7 @@ describe('BannerArea', () => {
     });
     const picked = [0, 0.99].map((draw) => {
       const { bridge, unmount } = renderWithAds(<BannerArea activity={summary} />, {
-        config: two,
+        definition: two,
         random: () => draw,
       });
       unmount();

@@ -1,34 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../apps/orvalune/definition';
 import {
-  findActivity,
-  webPageActivity,
-  type ActivityConfig,
-  type WebPageActivityConfig,
-} from '../core/model';
+  aboutPage as about,
+  contactPage as contact,
+  summaryPage as summary,
+  testApp as config,
+} from '../../tests/fixtures/testApp';
+import { webPageActivity, type ActivityConfig } from '../core/model';
 import { Navigator } from '../shell/navigator';
 import { NavigationService } from '../shell/navigation/navigationService';
 import { createFakeAdsBridge } from '../../tests/support/ads/fakeAdsBridge';
 import { InterstitialAdController } from './InterstitialAdController';
 
-const config = buildAppConfig();
 const start = 1_700_000_000_000;
-
-function activity(route: string): ActivityConfig {
-  const found = findActivity(config, route);
-  if (found === undefined) throw new Error(`missing ${route}`);
-  return found;
-}
-
-function webPage(route: string): WebPageActivityConfig {
-  const found = activity(route);
-  if (found.kind !== 'webPage') throw new Error(`${route} is no custom page`);
-  return found;
-}
-
-const summary = webPage('/custompage_1666160673_a1dca6209c');
-const playlists = activity('/custompage_1666160925_6b9c13af0c');
-const about = activity('/about');
 
 function setUp(options: { placements?: readonly string[]; pingEnabled?: boolean } = {}) {
   const bridge = createFakeAdsBridge();
@@ -158,7 +141,7 @@ describe('pacing', () => {
     const { bridge, navigate, loadAll } = setUp();
     await loadAll('A');
     const first = await navigate();
-    const second = await navigate(playlists);
+    const second = await navigate(contact);
     expect(second.answer).toBe(false);
     bridge.fireInterstitial('A', 'dismissed');
     expect(first.proceed).not.toHaveBeenCalled();

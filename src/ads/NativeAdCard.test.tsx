@@ -1,17 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../apps/orvalune/definition';
+import { adCard as card, testApp as config } from '../../tests/fixtures/testApp';
 import { dashboardActivity, type NativeAdCardItem } from '../core/model';
 import { renderWithAds } from '../../tests/support/ads/adsHarness';
 import { NativeAdCard } from './NativeAdCard';
-
-const config = buildAppConfig();
-const dashboardEntry = config.activities.find((entry) => entry.activity.kind === 'dashboard');
-const found = Object.values(dashboardEntry?.items ?? {}).find(
-  (item): item is NativeAdCardItem => item.kind === 'nativeAdCard',
-);
-if (found === undefined) throw new Error('the built-in dashboard has no native ad card');
-const card: NativeAdCardItem = found;
 
 function renderCard(item: NativeAdCardItem = card, registered = true) {
   const onFailed = vi.fn();
@@ -37,12 +29,12 @@ describe('NativeAdCard', () => {
         height: 250,
         isMediaCover: false,
         colors: {
-          background: 0xffb5daea,
+          background: 0xffe3f2e5,
           title: 0xff000000,
           description: 0xff000000,
-          button: 0xff265795,
-          buttonTitle: 0xff000000,
-          buttonBorder: 0xff000000,
+          button: 0xff6a1b9a,
+          buttonTitle: 0xffffffff,
+          buttonBorder: 0xffffffff,
         },
       },
     ]);

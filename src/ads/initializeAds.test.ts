@@ -1,12 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../apps/orvalune/definition';
+import { testApp as config } from '../../tests/fixtures/testApp';
 import { appConfig, type AppConfig } from '../core/model';
 import type { TrackingAuthorization } from '../platform/tracking';
 import { createFakeAdsBridge } from '../../tests/support/ads/fakeAdsBridge';
 import type { InterstitialAdController } from './InterstitialAdController';
 import { adsInitErrorKey, initializeAds, type AdsPlatform } from './initializeAds';
-
-const config = buildAppConfig();
 
 function setUp(options: {
   platform: AdsPlatform;

@@ -5,7 +5,7 @@
 
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, fakeServices, renderWithNavigator } from '../../tests/support/harness';
+import { fakePlatform, fakeServices, renderApp } from '../../tests/support/harness';
 import { offAdsBridge } from '../ads/bridge/offBridge';
 import type { InterstitialAdController } from '../ads/InterstitialAdController';
 import { initializeAds } from '../ads/initializeAds';
@@ -19,15 +19,12 @@ import { AppGate } from '../shell/splash/AppGate';
 import { browserTimers, type TimerHost } from '../shell/splash/countdown';
 import { SplashScreen } from '../shell/splash/SplashScreen';
 import { pingIntervalMs, pingTimeoutMs, PingService } from '../telemetry/pingService';
-import { buildAppConfig } from '../../apps/orvalune/definition';
-import { findActivity } from '../core/model';
+import { dashboardPage as dashboard, testApp as config } from '../../tests/fixtures/testApp';
 import type { Stream } from '../core/stream';
 
 const minute = 60_000;
 const day = 24 * 60 * minute;
 const dayStart = Date.UTC(2025, 5, 2, 6, 0, 0);
-const config = buildAppConfig();
-const dashboard = findActivity(config, config.initialRoute);
 
 /**
  * The day in turns, in minutes: foreground, background, foreground, ... Some foreground
@@ -238,7 +235,7 @@ describe('a simulated day', () => {
     });
     const splashListeners = countSubscriptions(pingService.splashDelays);
     const dashboardRoute = config.initialRoute;
-    const { navigator } = renderWithNavigator({
+    const { navigator } = renderApp({
       routes: {
         '/splash': () => (
           <SplashScreen

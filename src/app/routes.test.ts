@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../apps/orvalune/definition';
+import { testApp as config } from '../../tests/fixtures/testApp';
 import type { ActivityEntry } from '../core/model';
 import { buildRouteTable } from './routes';
-
-const config = buildAppConfig();
 
 function tableOf(activities: readonly ActivityEntry[]) {
   const table = buildRouteTable(

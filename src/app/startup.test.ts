@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../apps/orvalune/definition';
+import { testApp as config } from '../../tests/fixtures/testApp';
 import { main, type StartupSteps } from './startup';
 import type { Preferences } from '../platform/preferences';
-
-const config = buildAppConfig();
 const storedPreferences: Preferences = { get: () => null, set: async () => {} };
 
 /** Steps that write what they do into `trace`; `overrides` replace single steps. */
@@ -64,8 +62,8 @@ describe('start-up', () => {
         'v3-app-launch',
         {
           builderVersion: '2.62.2',
-          packageName: 'orvalune.tunes.feed.guideapp',
-          projectId: '4820137',
+          packageName: 'example.test.app',
+          projectId: '7000001',
         },
       ],
     ]);

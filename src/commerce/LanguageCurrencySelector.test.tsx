@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../apps/orvalune/definition';
+import { testApp } from '../../tests/fixtures/testApp';
 import { AppLanguageRepository } from './appLanguage';
 import { LanguageCurrencySelector } from './LanguageCurrencySelector';
 import { createStoreState } from './storeState';
@@ -12,7 +12,7 @@ import {
   storeSettings,
 } from '../../tests/support/commerce/storeHarness';
 
-const scheme = buildAppConfig().theme.colorScheme;
+const scheme = testApp.theme.colorScheme;
 const currenciesPath = '/api/stores/shop%207/currencies';
 const defaultPath = '/api/stores/shop%207/currencies/default';
 const euro = { code: 'EUR', name: 'Euro' };
@@ -49,7 +49,7 @@ describe('the language-and-currency selector', () => {
     expect(within(compact()).getByRole('progressbar', { name: 'Loading language' })).toBeVisible();
     expect(within(compact()).getByRole('progressbar', { name: 'Loading currency' })).toBeVisible();
     const language = await within(compact()).findByRole('img', { name: 'Language' });
-    expect(language.firstElementChild).toHaveStyle({ color: '#f1f7f5', fontSize: '18px' });
+    expect(language.firstElementChild).toHaveStyle({ color: '#f5f5f0', fontSize: '18px' });
     expect(await within(compact()).findByRole('img', { name: 'Currency' })).toBeVisible();
     expect(askCurrent).toHaveBeenCalledTimes(1);
   });
@@ -70,7 +70,7 @@ describe('the language-and-currency selector', () => {
     expect(await within(popup).findByRole('button', { name: 'Try load again' })).toBeVisible();
     const tab = within(popup).getByRole('button', { name: 'Close language and currency' });
     const icon = await within(tab).findByRole('img', { name: 'Language' });
-    expect(icon.firstElementChild).toHaveStyle({ color: '#9a5e2a' });
+    expect(icon.firstElementChild).toHaveStyle({ color: '#2e7d32' });
   });
 
   it('lists the currencies and makes the chosen one the selected currency', async () => {

@@ -1,8 +1,16 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../apps/orvalune/definition';
-import { findActivity, type AppConfig } from '../core/model';
+import {
+  aboutPage,
+  aboutRoute,
+  dashboardPage,
+  dashboardRoute,
+  summaryPage,
+  summaryRoute,
+  testApp,
+} from '../../tests/fixtures/testApp';
+import type { AppConfig } from '../core/model';
 import { AppLanguageRepository } from './appLanguage';
 import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
 import { PageFrame } from '../shell/frame/PageFrame';
@@ -13,10 +21,6 @@ import {
   responder,
   storeSettings,
 } from '../../tests/support/commerce/storeHarness';
-
-const builtIn = buildAppConfig();
-const dashboardRoute = builtIn.initialRoute;
-const summaryRoute = '/custompage_1666160673_a1dca6209c';
 
 /**
  * The real repository behind a gate, so that the loading step before its answer can be
@@ -38,17 +42,13 @@ function renderPages(config: AppConfig, stack: string[]) {
   const asked = [languages.currentLanguage, languages.availableLanguages];
   const fetch = responder({});
   const store = createStoreState({ settings: config.ecommerceApi, fetch, languages });
-  const dashboard = findActivity(config, dashboardRoute);
-  const summary = findActivity(config, summaryRoute)!;
-  const about = findActivity(config, '/about')!;
-  if (dashboard?.kind !== 'dashboard') throw new Error('no dashboard');
   renderStoreApp({
     store,
-    config,
+    definition: config,
     routes: {
-      [dashboardRoute]: () => <DashboardScreen activity={dashboard} />,
-      [summaryRoute]: () => <PageFrame activity={summary}>Summary body</PageFrame>,
-      '/about': () => <PageFrame activity={about}>About body</PageFrame>,
+      [dashboardRoute]: () => <DashboardScreen activity={dashboardPage} />,
+      [summaryRoute]: () => <PageFrame activity={summaryPage}>Summary body</PageFrame>,
+      [aboutRoute]: () => <PageFrame activity={aboutPage}>About body</PageFrame>,
     },
     stack,
   });
@@ -62,7 +62,7 @@ beforeAll(async () => {
 
 describe('the header title', () => {
   it('is the activity title on every page of an app without store settings', () => {
-    const { asked, fetch } = renderPages(builtIn, [dashboardRoute, summaryRoute, '/about']);
+    const { asked, fetch } = renderPages(testApp, [dashboardRoute, summaryRoute, aboutRoute]);
     for (const [page, title] of [
       ['Dashboard page', 'Dashboard'],
       ['Web view page', 'Summary'],

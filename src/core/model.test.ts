@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../apps/orvalune/definition';
+import {
+  aboutRoute,
+  adCardKey,
+  buildAppConfig,
+  dashboardRoute,
+  summaryFolder,
+  summaryRoute,
+  testApp as config,
+} from '../../tests/fixtures/testApp';
 import {
   activitiesByRoute,
   copyWebPage,
@@ -12,10 +20,6 @@ import {
   webPageActivity,
   type WebPageActivityConfig,
 } from './model';
-
-const config = buildAppConfig();
-const summaryRoute = '/custompage_1666160673_a1dca6209c';
-const dashboardRoute = '/dashboard_1666160493_e3076280b5';
 
 function summary(): WebPageActivityConfig {
   const activity = findActivity(config, summaryRoute);
@@ -36,7 +40,7 @@ describe('record equality', () => {
     ['htmlPath', { htmlPath: 'downloaded_assets/other/index.html' }],
     ['a nested list', { bannerNetworks: [] }],
     ['a nested record', { icon: { ...summary().icon, codePoint: 0xf00a } }],
-    ['the theme', { theme: null }],
+    ['the theme', { theme: config.theme }],
   ])('fails when %s differs', (_field, change) => {
     expect(recordEquals(webPageActivity({ ...summary(), ...change }), summary())).toBe(false);
   });
@@ -57,17 +61,14 @@ describe('record equality', () => {
 
 describe('lookups', () => {
   it('finds the first activity with a route path, and none for an unknown one', () => {
-    expect(findActivity(config, '/about')?.title).toBe('About');
+    expect(findActivity(config, aboutRoute)?.title).toBe('About');
     expect(findActivity(config, '/nosuchpage')).toBeUndefined();
   });
 
   it('resolves tile and native card references against the owning entry', () => {
     const tile = resolveEntryRef(config, { routePath: summaryRoute, itemKey: dashboardRoute });
     expect(tile?.kind === 'tile' && tile.title).toBe('Summary');
-    const card = resolveEntryRef(config, {
-      routePath: dashboardRoute,
-      itemKey: 'nativeadcard_1666161162_b061bf0d8c',
-    });
+    const card = resolveEntryRef(config, { routePath: dashboardRoute, itemKey: adCardKey });
     expect(card?.kind).toBe('nativeAdCard');
   });
 
@@ -86,7 +87,7 @@ describe('lookups', () => {
       activities: [...config.activities, { activity: duplicate, items: {} }],
     });
     expect(map.get(summaryRoute)?.title).toBe('Second');
-    expect(map.size).toBe(12);
+    expect(map.size).toBe(config.activities.length);
   });
 });
 
@@ -94,7 +95,7 @@ describe('kinds and text forms', () => {
   it.each([
     [summaryRoute, 'web_view_activity', 'WebPageActivityConfig'],
     [dashboardRoute, 'dashboard_activity', 'DashboardActivityConfig'],
-    ['/about', 'about_activity', 'AboutActivityConfig'],
+    [aboutRoute, 'about_activity', 'AboutActivityConfig'],
   ])('%s is a %s', (route, kind, type) => {
     const activity = findActivity(config, route);
     if (activity === undefined) throw new Error(`missing ${route}`);
@@ -110,8 +111,6 @@ describe('copyWebPage', () => {
     const copy = copyWebPage(summary(), { htmlPath: 'downloaded_assets/x/page2.html' });
     expect(copy.htmlPath).toBe('downloaded_assets/x/page2.html');
     expect(recordEquals({ ...copy, htmlPath: summary().htmlPath }, summary())).toBe(true);
-    expect(summary().htmlPath).toBe(
-      'downloaded_assets/custompage_1666160673_a1dca6209c/index.html',
-    );
+    expect(summary().htmlPath).toBe(`${summaryFolder}/index.html`);
   });
 });

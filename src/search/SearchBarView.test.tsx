@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderWithNavigator } from '../../tests/support/harness';
+import { renderApp } from '../../tests/support/harness';
 import { usePageSearchStates } from './searchContext';
 import { SearchBarSlot } from './SearchSlots';
 
@@ -18,7 +18,7 @@ function SearchPage({ onSearch }: { onSearch: (text: string) => void }) {
 
 function renderSearchPage() {
   const onSearch = vi.fn();
-  const rendered = renderWithNavigator({
+  const rendered = renderApp({
     routes: { '/below': () => <p>Below</p>, '/page': () => <SearchPage onSearch={onSearch} /> },
     stack: ['/below', '/page'],
   });

@@ -2,12 +2,11 @@ import { ScreenOfActivity } from '../app/screens';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../apps/orvalune/definition';
-import { findActivity, webPageActivity, type ActivityConfig } from '../core/model';
+import { lampPage, summaryPage as summary, summaryRoute } from '../../tests/fixtures/testApp';
+import { webPageActivity, type ActivityConfig } from '../core/model';
 import { createStoreState } from '../commerce/storeState';
 import {
   json,
-  productActivity,
   renderStoreApp,
   responder,
   storeSettings,
@@ -16,12 +15,7 @@ import { fakeServices } from '../../tests/support/harness';
 import { createSearchResultsState, type SearchResult } from './searchState';
 import { SearchResultsView } from './SearchResultsView';
 
-const config = buildAppConfig();
-const summaryRoute = '/custompage_1666160673_a1dca6209c';
-const summary = findActivity(config, summaryRoute)!;
-
-const titled = (title: string): ActivityConfig =>
-  webPageActivity({ ...(summary as Extract<ActivityConfig, { kind: 'webPage' }>), title });
+const titled = (title: string): ActivityConfig => webPageActivity({ ...summary, title });
 
 function renderResults() {
   const state = createSearchResultsState();
@@ -34,7 +28,6 @@ function renderResults() {
   const rendered = renderStoreApp({
     store: createStoreState({ settings: storeSettings, fetch }),
     services,
-    config,
     routes: {
       '/results': () => <SearchResultsView state={state} />,
       [summaryRoute]: () => <p>Summary page</p>,
@@ -138,8 +131,7 @@ describe('the search results view', () => {
 
   it('pushes a product page directly, framed without header actions, banner or ads', async () => {
     const { show, navigate, navigator } = renderResults();
-    const product = productActivity('/ecommerce_product_1700000000_aaaaaaaaaa', 'lamp', 'Lamp');
-    show([{ activity: product, imageUrl: null }], false);
+    show([{ activity: lampPage, imageUrl: null }], false);
     await userEvent.click(screen.getByRole('button', { name: 'Lamp' }));
     expect(navigate).not.toHaveBeenCalled();
     expect(navigator.stack).toHaveLength(2);

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { renderWithNavigator } from '../../tests/support/harness';
-import { buildAppConfig } from '../../apps/orvalune/definition';
+import { renderApp } from '../../tests/support/harness';
+import { summaryPage as activity } from '../../tests/fixtures/testApp';
 import { createSearchResultsState } from './searchState';
 import { SearchCrossFade } from './SearchSlots';
 
@@ -12,11 +12,9 @@ function Counter() {
   return <button onClick={() => setCount(count + 1)}>Count {count}</button>;
 }
 
-const activity = buildAppConfig().activities[0]!.activity;
-
 function renderCrossFade() {
   const state = createSearchResultsState();
-  renderWithNavigator({
+  renderApp({
     routes: {
       '/page': () => (
         <SearchCrossFade state={state}>

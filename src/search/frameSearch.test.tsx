@@ -1,20 +1,18 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { renderWithNavigator } from '../../tests/support/harness';
-import { buildAppConfig } from '../../apps/orvalune/definition';
-import { findActivity } from '../core/model';
+import { renderApp } from '../../tests/support/harness';
+import {
+  dashboardPage as dashboard,
+  dashboardRoute,
+  summaryPage as summary,
+  summaryRoute,
+} from '../../tests/fixtures/testApp';
 import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
 import { PageFrame } from '../shell/frame/PageFrame';
 import type { FrameSlots } from '../shell/frame/slots';
 import { pageSearchSlots } from './SearchSlots';
 import { useSearchBarState, useSearchResultsState } from './searchContext';
-
-const config = buildAppConfig();
-const dashboardRoute = config.initialRoute;
-const summaryRoute = '/custompage_1666160673_a1dca6209c';
-const dashboard = findActivity(config, dashboardRoute);
-const summary = findActivity(config, summaryRoute)!;
 
 /** Stands in for a search source: it only feeds the page's search states. */
 function SearchSource() {
@@ -32,8 +30,7 @@ function SearchSource() {
 }
 
 function renderPages(stack: string[], slots: FrameSlots = {}) {
-  if (dashboard?.kind !== 'dashboard') throw new Error('no dashboard');
-  return renderWithNavigator({
+  return renderApp({
     routes: {
       [dashboardRoute]: () => <DashboardScreen activity={dashboard} />,
       [summaryRoute]: () => <PageFrame activity={summary}>Summary body</PageFrame>,

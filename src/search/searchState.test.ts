@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../apps/orvalune/definition';
+import { summaryPage as activity } from '../../tests/fixtures/testApp';
 import {
   createSearchBarState,
   createSearchResultsState,
@@ -9,7 +9,6 @@ import {
   type SearchResultsValue,
 } from './searchState';
 
-const activity = buildAppConfig().activities[0]!.activity;
 const one = [{ activity, imageUrl: null }];
 
 describe('the result title', () => {

@@ -1,14 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../apps/orvalune/definition';
+import { dashboardPage, testApp as config } from '../../tests/fixtures/testApp';
 import { platformAnalyticsBridges } from '../platform/analyticsBridges';
 import { browserFirebaseCore, type FirebaseCore } from '../platform/firebase';
 import { nativeFlurryBridge, type FlurryBridge } from '../platform/flurry';
 import type { Preferences } from '../platform/preferences';
 import type { NavigationHook } from '../shell/navigation/navigationService';
 import { Analytics, FirebaseAnalyticsHook, logAnalyticsEvent } from './analytics';
-
-const config = buildAppConfig();
 
 /** A Flurry bridge that keeps every call, in order, and answers events with `status`. */
 function fakeFlurry(status = 1) {
@@ -47,7 +45,7 @@ describe('analytics events', () => {
       flurry: null,
       firebase: browserFirebaseCore,
     });
-    await expect(logAnalyticsEvent('v3-app-launch', { projectId: '4820137' })).resolves.toBe(
+    await expect(logAnalyticsEvent('v3-app-launch', { projectId: config.projectId })).resolves.toBe(
       'eventRecorded',
     );
   });
@@ -95,7 +93,7 @@ describe('starting Flurry', () => {
   const shared = [
     ['setIncludeBackgroundSessionsInMetrics', { includeBackgroundSessionsInMetrics: false }],
     ['setDataSaleOptOut', { isOptOut: true }],
-    ['setUserId', { userId: '4820137' }],
+    ['setUserId', { userId: '7000001' }],
     ['setVersionName', { versionName: '2.62.2' }],
   ];
 
@@ -104,7 +102,7 @@ describe('starting Flurry', () => {
       os: 'android',
       calls: [
         ['initializeFlurryBuilder', undefined],
-        ['buildFlurryBuilder', { apiKey: 'RWTQ7B2LM4XK9DCP8VHN' }],
+        ['buildFlurryBuilder', { apiKey: 'ANDROIDTESTKEY000001' }],
         ['setReportLocation', { reportLocation: false }],
         ...shared,
       ],
@@ -114,7 +112,7 @@ describe('starting Flurry', () => {
       os: 'ios',
       calls: [
         ['initializeFlurryBuilder', undefined],
-        ['buildFlurryBuilder', { apiKey: 'PL3DGW8KQ2ZT6MVRB5CA' }],
+        ['buildFlurryBuilder', { apiKey: 'IOSTESTKEY0000000001' }],
         ...shared,
       ],
       printed: [['This method is applied based on the user permissions of the app.']],
@@ -169,9 +167,7 @@ describe('the Firebase analytics hook', () => {
   it('never takes a navigation over', async () => {
     const hook = new FirebaseAnalyticsHook(preferences({}));
     const proceed = vi.fn();
-    const dashboard = config.activities.find((e) => e.activity.kind === 'dashboard')?.activity;
-    if (dashboard === undefined) throw new Error('The built-in app has a dashboard.');
-    await expect(hook.beforeNavigation(dashboard, proceed)).resolves.toBe(false);
+    await expect(hook.beforeNavigation(dashboardPage, proceed)).resolves.toBe(false);
     expect(proceed).not.toHaveBeenCalled();
   });
 });

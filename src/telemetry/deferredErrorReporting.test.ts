@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../apps/orvalune/definition';
+import { testApp as config } from '../../tests/fixtures/testApp';
 import { Route } from '../shell/navigator';
 import {
   DeferredErrorReporting,
@@ -8,7 +8,6 @@ import {
 } from './deferredErrorReporting';
 import { errorReportingOptions } from './errorReportingCore';
 
-const config = buildAppConfig();
 const options = errorReportingOptions(config);
 
 /** An SDK that records what it is handed, in order; `later` runs when the test says. */

@@ -3,7 +3,7 @@ import { BrowserClient } from '@sentry/react';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../apps/orvalune/definition';
+import { testApp as config } from '../../tests/fixtures/testApp';
 import { Route } from '../shell/navigator';
 import {
   configureErrorScope,
@@ -13,8 +13,6 @@ import {
   SentryNavigatorObserver,
   type ErrorReportingOptions,
 } from './errorReporting';
-
-const config = buildAppConfig();
 
 interface EnvelopeItem {
   readonly header: { readonly type?: string };
@@ -115,7 +113,7 @@ describe('error reporting', () => {
   it('sends a report made before the scope is configured without user or tags', async () => {
     await reportDrawing(0, new Error('too early'));
     const event = sentEvents().find((e) => e.exception?.values?.[0]?.value === 'too early');
-    expect(event?.release).toBe('orvalune.tunes.feed.guideapp+1.0.0+1002@2.62.2');
+    expect(event?.release).toBe('example.test.app+1.2.0+12@2.62.2');
     expect(event?.user).toBeUndefined();
     expect(event?.tags ?? {}).not.toHaveProperty('appId');
   });
@@ -142,13 +140,13 @@ describe('error reporting', () => {
 
     const event = sentEvents().find((e) => e.exception?.values?.[0]?.value === 'navigation failed');
     expect(event).toBeDefined();
-    expect(event?.release).toBe('orvalune.tunes.feed.guideapp+1.0.0+1002@2.62.2');
-    expect(event?.user?.id).toBe('48213');
+    expect(event?.release).toBe('example.test.app+1.2.0+12@2.62.2');
+    expect(event?.user?.id).toBe('7001');
     expect(event?.tags).toMatchObject({
       builderVersion: '2.62.2',
-      appId: 'orvalune.tunes.feed.guideapp',
-      appVersion: '1.0.0',
-      versionCode: '1002',
+      appId: 'example.test.app',
+      appVersion: '1.2.0',
+      versionCode: '12',
     });
     expect(event?.breadcrumbs).toContainEqual(
       expect.objectContaining({

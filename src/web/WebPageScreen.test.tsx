@@ -1,28 +1,25 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fakeServices } from '../../tests/support/harness';
-import { buildAppConfig } from '../../apps/orvalune/definition';
-import { createHolder } from '../core/holder';
-import { enUS } from '../core/locale';
-import { copyWebPage, findActivity, type WebPageActivityConfig } from '../core/model';
-import { RootStateProvider } from '../core/rootState';
-import { ShellServicesProvider } from '../shell/services';
-import { Navigator, NavigatorProvider, NavigatorView, type RouteBuilder } from '../shell/navigator';
+import { renderApp } from '../../tests/support/harness';
+import {
+  dashboardRoute,
+  guidePage,
+  guideRoute,
+  summaryFolder,
+  summaryPage as summary,
+  testApp,
+} from '../../tests/fixtures/testApp';
+import { copyWebPage, type WebPageActivityConfig } from '../core/model';
+import type { Navigator, RouteBuilder } from '../shell/navigator';
 import {
   packagedFilesResponder,
   scriptedEnvironment,
   testAppBase,
 } from '../../tests/support/web/testFrame';
-import { WebEnvironmentProvider } from './webEnvironment';
 import { WebPageScreen } from './WebPageScreen';
 
-const config = buildAppConfig();
-const summaryRoute = '/custompage_1666160673_a1dca6209c';
-const interfaceRoute = '/custompage_1666160787_6a5cad69b9';
-const dashboardRoute = '/dashboard_1666160493_e3076280b5';
-const summary = findActivity(config, summaryRoute) as WebPageActivityConfig;
-const summaryIndex = 'downloaded_assets/custompage_1666160673_a1dca6209c/index.html';
-const summaryPage2 = 'downloaded_assets/custompage_1666160673_a1dca6209c/page2.html';
+const summaryIndex = `${summaryFolder}/index.html`;
+const summaryPage2 = `${summaryFolder}/page2.html`;
 const errorPage = 'assets/sys_error_page.html';
 const url = (path: string) => `${testAppBase}${path}`;
 
@@ -35,33 +32,21 @@ function renderPages(first: WebPageActivityConfig = summary) {
       [summaryIndex]: '',
       [summaryPage2]: '',
       [errorPage]: '',
-      'downloaded_assets/custompage_1666160787_6a5cad69b9/index.html': '',
+      [guidePage.htmlPath]: '',
     }),
   );
-  const services = fakeServices();
-  const routes = new Map<string, RouteBuilder>(
-    config.activities.map(({ activity }) => [
+  const routes: Record<string, RouteBuilder> = Object.fromEntries(
+    testApp.activities.map(({ activity }) => [
       activity.routePath,
       () => (activity.kind === 'webPage' ? <WebPageScreen activity={activity} /> : activity.title),
     ]),
   );
-  routes.set('/first', () => <WebPageScreen activity={first} />);
-  const navigator = new Navigator(routes);
-  navigator.pushNamed(dashboardRoute);
-  navigator.pushNamed('/first');
-  render(
-    <RootStateProvider
-      value={{ config, locale: enUS, direction: 'ltr', mediaStatus: createHolder(null) }}
-    >
-      <ShellServicesProvider value={services}>
-        <WebEnvironmentProvider value={environment}>
-          <NavigatorProvider value={navigator}>
-            <NavigatorView />
-          </NavigatorProvider>
-        </WebEnvironmentProvider>
-      </ShellServicesProvider>
-    </RootStateProvider>,
-  );
+  routes['/first'] = () => <WebPageScreen activity={first} />;
+  const { navigator, services } = renderApp({
+    routes,
+    stack: [dashboardRoute, '/first'],
+    web: environment,
+  });
   const frame = (index: number) => {
     const found = frames[index];
     if (found === undefined) throw new Error(`no frame ${index}`);
@@ -124,7 +109,7 @@ describe('the web page screen', () => {
     act(
       () =>
         void frame(0).startNavigation({
-          url: 'velmirav3://custompage_1666160673_a1dca6209c/page2.html',
+          url: `velmirav3:/${summary.routePath}/page2.html`,
         }),
     );
     await settled();
@@ -141,14 +126,14 @@ describe('the web page screen', () => {
   it('opens another page through the navigation service', async () => {
     const { navigator, frame } = renderPages();
     await loaded(frame(0));
-    act(() => void frame(0).startNavigation({ url: `velmirav3:/${interfaceRoute}` }));
+    act(() => void frame(0).startNavigation({ url: `velmirav3:/${guideRoute}` }));
     await settled();
     expect(navigator.stack.map((route) => route.name)).toEqual([
       dashboardRoute,
       '/first',
-      interfaceRoute,
+      guideRoute,
     ]);
-    expect(screen.getByTitle('Interface')).toBeInTheDocument();
+    expect(screen.getByTitle('Guide')).toBeInTheDocument();
   });
 
   it('asks for a web address to be opened outside and keeps the page', async () => {

@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '../../tests/support/harness';
 import {
   packagedFilesResponder,
   scriptedEnvironment,
   testAppBase,
 } from '../../tests/support/web/testFrame';
-import { WebEnvironmentProvider } from './webEnvironment';
 import { WebViewPanel } from './WebViewPanel';
 
 const address = 'https://promo.example/offer.html';
@@ -16,14 +16,13 @@ function renderPanel(options: Parameters<typeof packagedFilesResponder>[1] = {})
     packagedFilesResponder({ 'assets/error_page.html': '' }, options),
   );
   const closeWebView = vi.fn();
-  render(
-    <WebEnvironmentProvider value={environment}>
-      <WebViewPanel
-        address={address}
-        title="Offer"
-        javaScriptHandlers={[{ handlerName: 'closeWebView', callback: closeWebView }]}
-      />
-    </WebEnvironmentProvider>,
+  renderInApp(
+    <WebViewPanel
+      address={address}
+      title="Offer"
+      javaScriptHandlers={[{ handlerName: 'closeWebView', callback: closeWebView }]}
+    />,
+    { web: environment },
   );
   const frame = frames[0];
   if (frame === undefined) throw new Error('the panel has no frame');

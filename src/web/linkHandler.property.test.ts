@@ -9,8 +9,12 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../apps/orvalune/definition';
-import { builtInApp } from '../../build/builtInApp';
+import {
+  guideRoute,
+  summaryFolder,
+  summaryRoute,
+  testApp as config,
+} from '../../tests/fixtures/testApp';
 import type { ActivityConfig } from '../core/model';
 import { checkProperty, propertyTimeout } from '../../tests/support/propertyRuns';
 import { handleNavigationRequest, type LinkHandlerDeps } from './linkHandler';
@@ -18,22 +22,19 @@ import { sysErrorPage } from './packagedFiles';
 import { SubPageOpener } from './subPageOpener';
 import { assetAddress, frameTargetFor, requestedAddress } from './webAddress';
 
-const config = buildAppConfig();
 const appBase = 'https://app.test/';
-const summaryFolder = 'downloaded_assets/custompage_1666160673_a1dca6209c';
 const pageUrl = `${appBase}${summaryFolder}/index.html`;
 const routeNames = config.activities.map((entry) => entry.activity.routePath.slice(1));
+const summary = summaryRoute.slice(1);
 
-/** The packaged files, as paths of the app's origin ("/downloaded_assets/..."). */
+/** The test app's packaged files, as paths of the app's origin ("/downloaded_assets/..."). */
+const assets = path.resolve(import.meta.dirname, '../../tests/fixtures/test-app-assets');
 const packagedFiles = new Set(
-  readdirSync(builtInApp.assets, { recursive: true, withFileTypes: true })
+  readdirSync(assets, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => {
-      const relative = path.relative(
-        path.dirname(builtInApp.assets),
-        path.join(entry.parentPath, entry.name),
-      );
-      return `/${relative.split(path.sep).join('/')}`;
+      const relative = path.relative(assets, path.join(entry.parentPath, entry.name));
+      return `/downloaded_assets/${relative.split(path.sep).join('/')}`;
     }),
 );
 
@@ -90,7 +91,7 @@ const trickySegments = [
 
 const segment = fc.oneof(
   { weight: 3, arbitrary: fc.constantFrom(...trickySegments) },
-  { weight: 2, arbitrary: fc.constantFrom('page2.html', 'index.html', 'file_1687329134401.jpg') },
+  { weight: 2, arbitrary: fc.constantFrom('page2.html', 'index.html', 'summary.svg') },
   { weight: 1, arbitrary: fc.constantFrom(...routeNames) },
   { weight: 1, arbitrary: fc.string({ maxLength: 10, unit: 'binary' }) },
   { weight: 1, arbitrary: fc.string({ maxLength: 10 }).map(encodeURIComponent) },
@@ -289,13 +290,10 @@ describe('link addresses of any kind', () => {
   );
 
   it.each([
-    ['velmirav3://custompage_1666160673_a1dca6209c/page2.html', `${summaryFolder}/page2.html`],
-    ['velmirav3://custompage_1666160673_a1dca6209c/.\t./.\t./index.html', sysErrorPage],
-    [
-      'velmirav3://custompage_1666160673_a1dca6209c/.\n./custompage_1666160787_6a5cad69b9/index.html',
-      sysErrorPage,
-    ],
-    ['velmirav3://custompage_1666160673_a1dca6209c/%2e%2e/index.html', sysErrorPage],
+    [`velmirav3://${summary}/page2.html`, `${summaryFolder}/page2.html`],
+    [`velmirav3://${summary}/.\t./.\t./index.html`, sysErrorPage],
+    [`velmirav3://${summary}/.\n.${guideRoute}/index.html`, sysErrorPage],
+    [`velmirav3://${summary}/%2e%2e/index.html`, sysErrorPage],
   ])('the sub-page of %j opens %s', async (requested, htmlPath) => {
     const outcome = await decide(requested, false);
     expect(outcome.pushed).toEqual([htmlPath]);

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../apps/orvalune/definition';
+import {
+  dashboardRoute,
+  guideRoute,
+  summaryRoute,
+  testApp as config,
+} from '../../tests/fixtures/testApp';
 import type { ActivityConfig, WebPageActivityConfig } from '../core/model';
 import {
   handleNavigationRequest,
@@ -10,17 +15,18 @@ import {
 } from './linkHandler';
 import { SubPageOpener } from './subPageOpener';
 
-const config = buildAppConfig();
-const summary = 'custompage_1666160673_a1dca6209c';
-const dashboard = 'dashboard_1666160493_e3076280b5';
+// Route names as the custom scheme writes them, without the slash.
+const summary = summaryRoute.slice(1);
+const dashboard = dashboardRoute.slice(1);
+const guide = guideRoute.slice(1);
 
 describe('the link rule of an address', () => {
   it.each<[string, LinkRule]>([
     ['', 'allow'],
-    ['velmirav3://custompage_1666160673_a1dca6209c', 'customScheme'],
-    ['velmiraV3://dashboard_1666160493_e3076280b5', 'customScheme'],
-    ['VELMIRAV3://custompage_1666160673_a1dca6209c', 'allow'],
-    ['Velmirav3://custompage_1666160673_a1dca6209c', 'allow'],
+    [`velmirav3://${summary}`, 'customScheme'],
+    [`velmiraV3://${dashboard}`, 'customScheme'],
+    [`VELMIRAV3://${summary}`, 'allow'],
+    [`Velmirav3://${summary}`, 'allow'],
     ['http://example.com/', 'openOutside'],
     ['HTTP://EXAMPLE.COM/', 'openOutside'],
     ['https://example.com/orvalune', 'openOutside'],
@@ -34,7 +40,7 @@ describe('the link rule of an address', () => {
     ['tel:+15550100', 'openOutside'],
     ['TEL:+15550100', 'openOutside'],
     ['page2.html', 'allow'],
-    ['asset:///downloaded_assets/custompage_1666160673_a1dca6209c/page2.html', 'allow'],
+    [`asset:///downloaded_assets/${summary}/page2.html`, 'allow'],
     ['about:blank', 'allow'],
     // Close to a prefix is not the prefix.
     ['smsto:+15550100', 'allow'],
@@ -105,9 +111,9 @@ describe('handling a navigation request', () => {
       [`screen Summary downloaded_assets/${summary}/${summary}.html`],
     ],
     // A sub-path may not leave its page's folder.
-    [`velmirav3://${summary}/../custompage_1666160787_6a5cad69b9/index.html`, [errorScreen]],
-    [`velmirav3://${summary}/..%2Fcustompage_1666160787_6a5cad69b9/index.html`, [errorScreen]],
-    [`velmirav3://${summary}/%2e%2e/custompage_1666160787_6a5cad69b9/index.html`, [errorScreen]],
+    [`velmirav3://${summary}/../${guide}/index.html`, [errorScreen]],
+    [`velmirav3://${summary}/..%2F${guide}/index.html`, [errorScreen]],
+    [`velmirav3://${summary}/%2e%2e/${guide}/index.html`, [errorScreen]],
     [`velmirav3://${summary}/%2Findex.html`, [errorScreen]],
     [`velmirav3://${summary}/..\\index.html`, [errorScreen]],
     [`velmirav3://${summary}//example.com/page.html`, [errorScreen]],
@@ -129,7 +135,7 @@ describe('handling a navigation request', () => {
     },
   );
 
-  it.each(['', 'VELMIRAV3://custompage_1666160673_a1dca6209c', 'page2.html'])(
+  it.each(['', `VELMIRAV3://${summary}`, 'page2.html'])(
     'allows %j and does nothing else',
     async (address) => {
       await expect(outcome(address)).resolves.toEqual({ decision: 'allow', done: [] });

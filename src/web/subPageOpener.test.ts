@@ -1,12 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../apps/orvalune/definition';
-import { findActivity, type WebPageActivityConfig } from '../core/model';
+import { summaryFolder, summaryPage as summary, summaryRoute } from '../../tests/fixtures/testApp';
+import type { WebPageActivityConfig } from '../core/model';
 import { isSafeSubPath, SubPageOpener } from './subPageOpener';
 
-const summaryRoute = '/custompage_1666160673_a1dca6209c';
-const summary = findActivity(buildAppConfig(), summaryRoute) as WebPageActivityConfig;
 const target = { targetRoute: summaryRoute, subPath: '/page2.html' };
-const page2 = 'downloaded_assets/custompage_1666160673_a1dca6209c/page2.html';
+const page2 = `${summaryFolder}/page2.html`;
 
 describe('a sub-path', () => {
   it.each(['/page2.html', '/chapters/one.html', '/page%20two.html?x=1#top', '/index.html'])(
@@ -39,7 +37,7 @@ describe('opening a sub-page', () => {
     expect(pushScreen).toHaveBeenCalledTimes(1);
     const pushed = pushScreen.mock.calls[0]?.[0] as WebPageActivityConfig;
     expect(pushed).toEqual({ ...summary, htmlPath: page2 });
-    expect(summary.htmlPath).toBe('downloaded_assets/custompage_1666160673_a1dca6209c/index.html');
+    expect(summary.htmlPath).toBe(`${summaryFolder}/index.html`);
   });
 
   it('pushes the error page screen when the file is not packaged', async () => {

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { dashboardRoute, summaryFolder } from '../../tests/fixtures/testApp';
 import { addressForFrameUrl, frameTargetFor, originOf, requestedAddress } from './webAddress';
 
 const base = 'https://localhost/';
-const page2 = 'downloaded_assets/custompage_1666160673_a1dca6209c/page2.html';
+const page2 = `${summaryFolder}/page2.html`;
+const dashboard = dashboardRoute.slice(1);
 
 describe('where an address loads from', () => {
   it.each([
@@ -56,9 +58,9 @@ describe('the address a page asked for', () => {
     ['a relative link to a packaged file', `${base}${page2}`, 'page2.html', `asset:///${page2}`],
     [
       'a link in the custom scheme, as written',
-      'velmirav3://dashboard_1666160493_e3076280b5',
-      'velmiraV3://dashboard_1666160493_e3076280b5',
-      'velmiraV3://dashboard_1666160493_e3076280b5',
+      `velmirav3://${dashboard}`,
+      `velmiraV3://${dashboard}`,
+      `velmiraV3://${dashboard}`,
     ],
     [
       'a web link',

@@ -6,9 +6,10 @@ import {
   ScriptedFrame,
   testAppBase,
 } from '../../tests/support/web/testFrame';
+import { guideRoute, summaryFolder, summaryRoute } from '../../tests/fixtures/testApp';
 
-const summaryIndex = 'downloaded_assets/custompage_1666160673_a1dca6209c/index.html';
-const summaryPage2 = 'downloaded_assets/custompage_1666160673_a1dca6209c/page2.html';
+const summaryIndex = `${summaryFolder}/index.html`;
+const summaryPage2 = `${summaryFolder}/page2.html`;
 const errorPage = 'assets/sys_error_page.html';
 const files = { [summaryIndex]: '<a href="page2.html">', [summaryPage2]: '', [errorPage]: '' };
 
@@ -85,7 +86,7 @@ describe('loading a page', () => {
 
   it.each([
     ['an unreachable host', { unreachableHosts: ['down.example'] }, 'https://down.example/', -6],
-    ['an unknown scheme', {}, 'VELMIRAV3://custompage_1666160673_a1dca6209c', -10],
+    ['an unknown scheme', {}, `VELMIRAV3:/${summaryRoute}`, -10],
   ])('reports %s as a load error', async (_, options, address, code) => {
     const { engine, frame, events } = setUp(options);
     engine.start(address);
@@ -182,12 +183,10 @@ describe('navigations the page starts', () => {
   it("hands over a link's own spelling of its scheme", async () => {
     const { frame, events } = await summaryShown({ decide: async () => 'cancel' });
     frame.startNavigation({
-      url: 'velmirav3://custompage_1666160787_6a5cad69b9',
-      linkHref: ' velmiraV3://custompage_1666160787_6a5cad69b9',
+      url: `velmirav3:/${guideRoute}`,
+      linkHref: ` velmiraV3:/${guideRoute}`,
     });
-    expect(events.onNavigationRequest).toHaveBeenCalledWith(
-      'velmiraV3://custompage_1666160787_6a5cad69b9',
-    );
+    expect(events.onNavigationRequest).toHaveBeenCalledWith(`velmiraV3:/${guideRoute}`);
   });
 
   it.each([

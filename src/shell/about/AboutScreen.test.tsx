@@ -1,25 +1,22 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { fakePlatform, fakeServices, renderWithNavigator } from '../../../tests/support/harness';
-import { buildAppConfig } from '../../../apps/orvalune/definition';
-import { appConfig, findActivity } from '../../core/model';
+import { fakePlatform, fakeServices, renderApp } from '../../../tests/support/harness';
+import { aboutPage, aboutRoute, testApp } from '../../../tests/fixtures/testApp';
+import { appConfig } from '../../core/model';
 import { AboutScreen } from './AboutScreen';
 
-const config = buildAppConfig();
-const hubUrl = 'https://hub.velmira.app/hub/5d0c3a7e91f24b68a0e3c4d5b6f7a819/';
+const hubUrl = aboutPage.hubUrl;
 
-function renderAbout(definition = config) {
-  const about = findActivity(definition, '/about');
-  if (about?.kind !== 'about') throw new Error('no about record');
+function renderAbout(definition = testApp) {
   const platform = fakePlatform();
-  const rendered = renderWithNavigator({
-    config: definition,
+  const rendered = renderApp({
+    definition,
     routes: {
       [definition.initialRoute]: () => <p>below</p>,
-      '/about': () => <AboutScreen activity={about} />,
+      [aboutRoute]: () => <AboutScreen activity={aboutPage} />,
     },
-    stack: [definition.initialRoute, '/about'],
+    stack: [definition.initialRoute, aboutRoute],
     services: fakeServices(platform),
   });
   return { ...rendered, platform, page: screen.getByRole('region', { name: 'About page' }) };
@@ -28,9 +25,9 @@ function renderAbout(definition = config) {
 describe('the about screen', () => {
   it('shows the version line, the title and the author’s text in that order', () => {
     const { page } = renderAbout();
-    const version = within(page).getByText('VERSION 2.62.2 / 1.0.0');
-    const title = within(page).getByRole('heading', { name: 'Orvalune' });
-    const text = within(page).getByText('Enjoy!');
+    const version = within(page).getByText('VERSION 2.62.2 / 1.2.0');
+    const title = within(page).getByRole('heading', { name: 'Test App' });
+    const text = within(page).getByText('Made for the tests.');
     const button = within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
     const order = [version, title, text, button];
     for (const [index, element] of order.slice(1).entries()) {
@@ -43,7 +40,7 @@ describe('the about screen', () => {
 
   it('puts the builder version first and the app version second', () => {
     const { page } = renderAbout(
-      appConfig({ ...config, builderVersion: '3.0.1', versionName: '7.4' }),
+      appConfig({ ...testApp, builderVersion: '3.0.1', versionName: '7.4' }),
     );
     expect(within(page).getByText('VERSION 3.0.1 / 7.4')).toBeVisible();
   });

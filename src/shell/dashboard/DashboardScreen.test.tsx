@@ -1,22 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithNavigator } from '../../../tests/support/harness';
-import { buildAppConfig } from '../../../apps/orvalune/definition';
-import { findActivity, type NativeAdCardItem } from '../../core/model';
+import { renderApp } from '../../../tests/support/harness';
+import {
+  adCardKey as firstCard,
+  dashboardPage,
+  dashboardRoute,
+  summaryFolder,
+  summaryPage,
+  summaryRoute,
+} from '../../../tests/fixtures/testApp';
+import type { NativeAdCardItem } from '../../core/model';
 import type { FrameSlots } from '../frame/slots';
 import { DashboardScreen } from './DashboardScreen';
-
-const config = buildAppConfig();
-const dashboardRoute = config.initialRoute;
-const summaryRoute = '/custompage_1666160673_a1dca6209c';
-const firstCard = 'nativeadcard_1666161162_b061bf0d8c';
-
-function dashboard() {
-  const record = findActivity(config, dashboardRoute);
-  if (record?.kind !== 'dashboard') throw new Error('no dashboard');
-  return record;
-}
 
 /** Stands in for the ads' card content: a button that makes the card's ad fail. */
 function FailingAd({ item, onFailed }: { item: NativeAdCardItem; onFailed: () => void }) {
@@ -24,10 +20,9 @@ function FailingAd({ item, onFailed }: { item: NativeAdCardItem; onFailed: () =>
 }
 
 function renderDashboard(slots: FrameSlots = { nativeAdCard: FailingAd }) {
-  const record = dashboard();
-  return renderWithNavigator({
+  return renderApp({
     routes: {
-      [dashboardRoute]: () => <DashboardScreen activity={record} />,
+      [dashboardRoute]: () => <DashboardScreen activity={dashboardPage} />,
       [summaryRoute]: () => <p>summary page</p>,
     },
     stack: [dashboardRoute],
@@ -65,50 +60,35 @@ afterEach(() => {
 });
 
 describe('the dashboard screen', () => {
-  it('shows the thirteen children in reference order, each a full-width cell half as high', () => {
+  it('shows the four children in reference order, each a full-width cell half as high', () => {
     renderDashboard();
     const items = children();
-    expect(items.map((item) => item.name)).toEqual([
-      firstCard,
-      'Summary',
-      'Interface',
-      'Advantages',
-      'nativeadcard_1666161193_c3fd51576d',
-      'The update',
-      'Getting started',
-      'Playlists',
-      'nativeadcard_1666161199_e09aca82b2',
-      'Discover feed',
-      'Offline listening',
-      'Privacy settings',
-      'Tips and tricks',
-    ]);
-    // Thirteen cells, each as high as half the width: the grid is 13 / 2 widths high.
-    expect(screen.getByRole('list')).toHaveStyle({ paddingBottom: '650%' });
+    expect(items.map((item) => item.name)).toEqual([firstCard, 'Summary', 'Guide', 'Contact']);
+    // Four cells, each as high as half the width: the grid is 4 / 2 widths high.
+    expect(screen.getByRole('list')).toHaveStyle({ paddingBottom: '200%' });
     for (const [index, { element }] of items.entries()) {
       expect(element).toHaveStyle({
         width: '100%',
-        height: `${100 / 13}%`,
-        top: `${(index / 13) * 100}%`,
+        height: `${100 / 4}%`,
+        top: `${(index / 4) * 100}%`,
       });
     }
   });
 
   it('draws each tile with its picture and title, lazily below the first screenful', () => {
+    // A short screen: the whole grid would fit a tall one.
+    Object.assign(window, { innerHeight: 500 });
     renderDashboard();
     const summary = screen.getByRole('button', { name: 'Summary' });
     const picture = summary.querySelector('img');
-    expect(picture).toHaveAttribute(
-      'src',
-      '/downloaded_assets/custompage_1666160673_a1dca6209c/file_1687329134401.jpg',
-    );
+    expect(picture).toHaveAttribute('src', `/${summaryFolder}/summary.svg`);
     expect(picture).toHaveAttribute('loading', 'eager');
-    // 844 high by 195 a cell: the sixth child starts below the first screenful.
-    const update = screen.getByRole('button', { name: 'The update' });
-    expect(update.querySelector('img')).toHaveAttribute('loading', 'lazy');
+    // 500 high by 195 a cell: the fourth child starts below the first screenful.
+    const contact = screen.getByRole('button', { name: 'Contact' });
+    expect(contact.querySelector('img')).toHaveAttribute('loading', 'lazy');
     expect(within(summary).getByText('Summary')).toHaveStyle({
-      fontSize: '30px',
-      fontWeight: '400',
+      fontSize: '22px',
+      fontWeight: '500',
       color: '#000000',
     });
   });
@@ -117,7 +97,7 @@ describe('the dashboard screen', () => {
     const { navigator, services } = renderDashboard();
     const navigate = vi.spyOn(services.navigation, 'navigate');
     await userEvent.click(screen.getByRole('button', { name: 'Summary' }));
-    expect(navigate).toHaveBeenCalledExactlyOnceWith(navigator, findActivity(config, summaryRoute));
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(navigator, summaryPage);
     expect(navigator.stack.map((route) => route.name)).toEqual([dashboardRoute, summaryRoute]);
     expect(screen.getByText('summary page')).toBeVisible();
   });
@@ -126,13 +106,13 @@ describe('the dashboard screen', () => {
     const { navigator } = renderDashboard();
     await userEvent.click(screen.getByRole('button', { name: `fail ${firstCard}` }));
     const after = children();
-    expect(after).toHaveLength(12);
+    expect(after).toHaveLength(3);
     expect(after[0]?.name).toBe('Summary');
-    expect(after[0]?.element).toHaveStyle({ top: '0%', height: `${(1 / 12) * 100}%` });
+    expect(after[0]?.element).toHaveStyle({ top: '0%', height: `${(1 / 3) * 100}%` });
 
     act(() => void navigator.pushNamed(dashboardRoute));
     const second = children();
-    expect(second).toHaveLength(13);
+    expect(second).toHaveLength(4);
     expect(second[0]?.name).toBe(firstCard);
 
     await act(() => navigator.maybePop());
@@ -149,8 +129,8 @@ describe('the dashboard screen', () => {
     expect(border).toHaveStyle({
       borderTopWidth: '1px',
       borderTopStyle: 'solid',
-      borderTopColor: '#15473a',
-      borderRadius: '20px',
+      borderTopColor: '#1b5e20',
+      borderRadius: '12px',
     });
   });
 

@@ -1,18 +1,14 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { renderWithNavigator } from '../../../tests/support/harness';
-import { buildAppConfig } from '../../../apps/orvalune/definition';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../../../tests/support/harness';
+import { aboutRoute, contactRoute, dashboardRoute, testApp } from '../../../tests/fixtures/testApp';
 import { findActivity, type ActivityConfig } from '../../core/model';
 import { PageFrame } from '../frame/PageFrame';
 import { NavigationDrawer } from './NavigationDrawer';
 
-const config = buildAppConfig();
-const dashboardRoute = config.initialRoute;
-const playlistsRoute = '/custompage_1666160925_6b9c13af0c';
-
 function record(route: string): ActivityConfig {
-  const found = findActivity(config, route);
+  const found = findActivity(testApp, route);
   if (found === undefined) throw new Error(`missing ${route}`);
   return found;
 }
@@ -21,11 +17,11 @@ function renderDrawerPages() {
   const frame = (route: string) => () => (
     <PageFrame activity={record(route)}>{`${record(route).title} body`}</PageFrame>
   );
-  const rendered = renderWithNavigator({
+  const rendered = renderApp({
     routes: {
       [dashboardRoute]: frame(dashboardRoute),
-      [playlistsRoute]: frame(playlistsRoute),
-      '/about': frame('/about'),
+      [contactRoute]: frame(contactRoute),
+      [aboutRoute]: frame(aboutRoute),
     },
     stack: [dashboardRoute],
     slots: { drawer: NavigationDrawer },
@@ -46,11 +42,16 @@ const drawerGone = () =>
     expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull(),
   );
 
+// The lazily loaded views are compiled once up front, so that no test waits on it.
+beforeAll(async () => {
+  await import('./DrawerContent');
+});
+
 describe('the navigation drawer', () => {
   it('shows its header, the entries with their separator, and the "About" row below the list', async () => {
     renderDrawerPages();
     const drawer = await openDrawer();
-    expect(within(drawer).getByRole('heading', { name: 'Header Title' })).toBeVisible();
+    expect(within(drawer).getByRole('heading', { name: 'Test App menu' })).toBeVisible();
     const list = within(drawer).getByRole('list');
     const entries = within(list)
       .getAllByRole('listitem')
@@ -62,20 +63,7 @@ describe('the navigation drawer', () => {
               .textContent?.replace(/[\uE000-\uF8FF]/g, '')
           : '—',
       );
-    expect(entries).toEqual([
-      'Dashboard',
-      '—',
-      'Summary',
-      'Interface',
-      'Advantages',
-      'The update',
-      'Getting started',
-      'Playlists',
-      'Discover feed',
-      'Offline listening',
-      'Privacy settings',
-      'Tips and tricks',
-    ]);
+    expect(entries).toEqual(['Dashboard', '—', 'Summary', 'Guide', 'Contact']);
     const about = within(drawer).getByRole('button', { name: 'About' });
     expect(list.contains(about)).toBe(false);
     // The entry icons are the definition's Font Awesome code points.
@@ -87,9 +75,9 @@ describe('the navigation drawer', () => {
     const { navigator, services, names } = renderDrawerPages();
     const fromDrawer = vi.spyOn(services.navigation, 'navigateFromDrawer');
     const drawer = await openDrawer();
-    await userEvent.click(within(drawer).getByRole('button', { name: 'Playlists' }));
-    expect(fromDrawer).toHaveBeenCalledExactlyOnceWith(navigator, record(playlistsRoute));
-    expect(names()).toEqual([dashboardRoute, playlistsRoute]);
+    await userEvent.click(within(drawer).getByRole('button', { name: 'Contact' }));
+    expect(fromDrawer).toHaveBeenCalledExactlyOnceWith(navigator, record(contactRoute));
+    expect(names()).toEqual([dashboardRoute, contactRoute]);
     await drawerGone();
     expect(navigator.stack.every((route) => !route.handlesPopInternally)).toBe(true);
   });
@@ -110,7 +98,7 @@ describe('the navigation drawer', () => {
     const navigate = vi.spyOn(services.navigation, 'navigate');
     const drawer = await openDrawer();
     await userEvent.click(within(drawer).getByRole('button', { name: 'About' }));
-    expect(names()).toEqual([dashboardRoute, '/about']);
+    expect(names()).toEqual([dashboardRoute, aboutRoute]);
     expect(navigate).not.toHaveBeenCalled();
     await drawerGone();
     // The drawer's local entry went with it: back now leaves the about page.

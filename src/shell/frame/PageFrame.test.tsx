@@ -1,17 +1,21 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderWithNavigator } from '../../../tests/support/harness';
-import { buildAppConfig } from '../../../apps/orvalune/definition';
+import { renderApp } from '../../../tests/support/harness';
+import {
+  aboutRoute,
+  dashboardRoute,
+  summaryRoute,
+  testApp as config,
+} from '../../../tests/fixtures/testApp';
 import { findActivity, type ActivityConfig, type HeaderAction } from '../../core/model';
 import { buildTheme, textTheme2018 } from '../../core/theme';
 import { materialIcon } from '../icons';
 import { PageFrame } from './PageFrame';
 import type { FrameSlots } from './slots';
 
-const config = buildAppConfig();
-const dashboardRoute = '/dashboard_1666160493_e3076280b5';
-const summaryRoute = '/custompage_1666160673_a1dca6209c';
+// The test app's background colour.
+const background = '#f5f5f0';
 
 function activity(route: string): ActivityConfig {
   const found = findActivity(config, route);
@@ -21,13 +25,13 @@ function activity(route: string): ActivityConfig {
 
 function frames(overrides: Readonly<Record<string, Partial<ActivityConfig>>> = {}) {
   const routes = Object.fromEntries(
-    [dashboardRoute, summaryRoute, '/about'].map((route) => {
+    [dashboardRoute, summaryRoute, aboutRoute].map((route) => {
       const record = { ...activity(route), ...overrides[route] } as ActivityConfig;
       return [route, () => <PageFrame activity={record}>{`${record.title} body`}</PageFrame>];
     }),
   );
   return (stack: string[], options: { slots: FrameSlots } = { slots: {} }) =>
-    renderWithNavigator({ routes, stack, ...options });
+    renderApp({ routes, stack, ...options });
 }
 
 const action = (key: string, onSelect = vi.fn()): HeaderAction => ({
@@ -48,7 +52,7 @@ describe('the page frame', () => {
   });
 
   it('gives a pushed page a back arrow and the first page none', async () => {
-    const { navigator } = frames()([summaryRoute, '/about']);
+    const { navigator } = frames()([summaryRoute, aboutRoute]);
     const about = screen.getByRole('region', { name: 'About page' });
     expect(within(about).queryByRole('button', { name: 'About' })).toBeNull();
     await userEvent.click(within(about).getByRole('button', { name: 'Back' }));
@@ -67,7 +71,7 @@ describe('the page frame', () => {
   it('pushes "/about" from the "About" action', async () => {
     const { navigator } = frames()([dashboardRoute]);
     await userEvent.click(screen.getByRole('button', { name: 'About' }));
-    expect(navigator.stack.map((r) => r.name)).toEqual([dashboardRoute, '/about']);
+    expect(navigator.stack.map((r) => r.name)).toEqual([dashboardRoute, aboutRoute]);
   });
 
   it('shows three actions as icons and no menu', () => {
@@ -102,7 +106,7 @@ describe('the page frame', () => {
     ).toEqual(['three', 'About']);
     expect(menu.closest('.MuiPaper-root')).toHaveStyle({
       marginTop: '50px',
-      backgroundColor: '#f1f7f5',
+      backgroundColor: background,
     });
     await userEvent.click(within(menu).getByRole('menuitem', { name: 'three' }));
     expect(third).toHaveBeenCalledWith({ navigator: expect.anything() });
@@ -112,7 +116,7 @@ describe('the page frame', () => {
     const BannerArea = ({ activity }: { activity: ActivityConfig }) => (
       <div>banner for {activity.title}</div>
     );
-    frames()([summaryRoute, '/about'], { slots: { bannerArea: BannerArea } });
+    frames()([summaryRoute, aboutRoute], { slots: { bannerArea: BannerArea } });
     const about = screen.getByRole('region', { name: 'About page', hidden: true });
     expect(within(about).getByTestId('bottom-area')).toBeEmptyDOMElement();
     const page = screen.getByRole('region', { name: 'Web view page', hidden: true });
@@ -126,9 +130,9 @@ describe('the page frame', () => {
       iconTheme: { size: 20, opacity: 1 },
       cardTheme: config.theme.cardTheme,
     });
-    frames({ [summaryRoute]: { theme: own } })([summaryRoute, '/about']);
+    frames({ [summaryRoute]: { theme: own } })([summaryRoute, aboutRoute]);
     expect(screen.getByRole('region', { name: 'About page' })).toHaveStyle({
-      backgroundColor: '#f1f7f5',
+      backgroundColor: background,
     });
     const page = screen.getByRole('region', { name: 'Web view page', hidden: true });
     expect(page).toHaveStyle({ backgroundColor: '#223344' });

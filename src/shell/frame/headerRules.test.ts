@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../../apps/orvalune/definition';
+import {
+  aboutPage,
+  aboutRoute,
+  dashboardPage,
+  dashboardRoute,
+  summaryRoute,
+  testApp,
+} from '../../../tests/fixtures/testApp';
 import { findActivity, type ActivityConfig, type HeaderAction } from '../../core/model';
 import { materialIcon } from '../icons';
 import {
@@ -11,10 +18,8 @@ import {
   pageName,
 } from './headerRules';
 
-const config = buildAppConfig();
-
 function activity(route: string): ActivityConfig {
-  const found = findActivity(config, route);
+  const found = findActivity(testApp, route);
   if (found === undefined) throw new Error(`missing ${route}`);
   return found;
 }
@@ -28,21 +33,18 @@ const action = (key: string): HeaderAction => ({
 
 describe('header actions', () => {
   it('ends every page but the about page with "About"', () => {
-    const dashboard = activity('/dashboard_1666160493_e3076280b5');
-    expect(headerActionsFor(dashboard)).toEqual([aboutAction]);
+    expect(headerActionsFor(dashboardPage)).toEqual([aboutAction]);
     const share = action('share');
-    expect(headerActionsFor({ ...dashboard, headerActions: [share] })).toEqual([
+    expect(headerActionsFor({ ...dashboardPage, headerActions: [share] })).toEqual([
       share,
       aboutAction,
     ]);
-    expect(headerActionsFor(activity('/about'))).toEqual([]);
+    expect(headerActionsFor(aboutPage)).toEqual([]);
   });
 
   it('reads the about record its own list', () => {
-    const about = activity('/about');
-    if (about.kind !== 'about') throw new Error('not the about record');
     const own = {
-      ...about,
+      ...aboutPage,
       headerActions: [action('common')],
       aboutHeaderActions: [action('own')],
     };
@@ -88,9 +90,9 @@ describe('the header elevation', () => {
 
 describe('page names', () => {
   it.each([
-    ['/custompage_1666160673_a1dca6209c', 'Web view page'],
-    ['/dashboard_1666160493_e3076280b5', 'Dashboard page'],
-    ['/about', 'About page'],
+    [summaryRoute, 'Web view page'],
+    [dashboardRoute, 'Dashboard page'],
+    [aboutRoute, 'About page'],
   ])('%s is a "%s"', (route, name) => {
     expect(pageName(activity(route))).toBe(name);
   });

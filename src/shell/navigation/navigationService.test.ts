@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../../apps/orvalune/definition';
+import {
+  aboutRoute,
+  dashboardRoute,
+  summaryRoute,
+  testApp as config,
+} from '../../../tests/fixtures/testApp';
 import { activitiesByRoute, findActivity, type ActivityConfig } from '../../core/model';
 import { Navigator, UnknownRouteError } from '../navigator';
 import { NavigationService, type NavigationHook } from './navigationService';
-
-const config = buildAppConfig();
-const dashboardRoute = '/dashboard_1666160493_e3076280b5';
-const summaryRoute = '/custompage_1666160673_a1dca6209c';
 
 function activity(route: string): ActivityConfig {
   const found = findActivity(config, route);
@@ -96,8 +97,7 @@ describe('navigate', () => {
     expect(error).toBe(failure);
     expect(stack).toBe(failure.stack);
     expect(hint).toEqual({
-      exception:
-        'Error when navigating to WebPageActivityConfig(routePath: /custompage_1666160673_a1dca6209c, title: Summary)',
+      exception: `Error when navigating to WebPageActivityConfig(routePath: ${summaryRoute}, title: Summary)`,
     });
   });
 
@@ -134,7 +134,7 @@ describe('navigate', () => {
   it.each([
     [summaryRoute, 'WebPageActivityConfig'],
     [dashboardRoute, 'DashboardActivityConfig'],
-    ['/about', 'AboutActivityConfig'],
+    [aboutRoute, 'AboutActivityConfig'],
   ])('names the target %s by its kind', async (route, to) => {
     const { service, navigator, logEvent } = setUp();
     await service.navigate(navigator, activity(route));
@@ -160,7 +160,7 @@ describe('returning from a page', () => {
     const { service, navigator, logEvent } = setUp();
     const before = vi.fn(async () => false);
     navigator.pushNamed(dashboardRoute);
-    navigator.pushNamed('/about');
+    navigator.pushNamed(aboutRoute);
     service.addHook(hook(before));
     navigator.showDialog(() => 'dialog');
     navigator.pop();

@@ -1,19 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, fakeServices } from '../../../tests/support/harness';
-import { buildAppConfig } from '../../../apps/orvalune/definition';
-import { createHolder } from '../../core/holder';
-import { enUS } from '../../core/locale';
-import { findActivity } from '../../core/model';
-import { RootStateProvider } from '../../core/rootState';
-import { ShellServicesProvider } from '../services';
+import { fakePlatform, fakeServices, renderApp } from '../../../tests/support/harness';
+import { dashboardPage, dashboardRoute, testApp } from '../../../tests/fixtures/testApp';
 import { createStream } from '../../core/stream';
-import { Navigator, NavigatorProvider, NavigatorView } from '../navigator';
 import { AppGate, type StartCheck } from './AppGate';
 import { SplashScreen } from './SplashScreen';
-
-const config = buildAppConfig();
-const dashboardRoute = config.initialRoute;
 
 function renderSplash(options: { random?: number; check?: StartCheck } = {}) {
   const systemBars = { setShownBars: vi.fn(async () => {}) };
@@ -21,40 +12,24 @@ function renderSplash(options: { random?: number; check?: StartCheck } = {}) {
   const delays = createStream<number>();
   const services = { ...fakeServices(platform), splashDelays: delays };
   const navigate = vi.spyOn(services.navigation, 'navigateReplacingAll');
-  const navigator = new Navigator(
-    new Map([
-      [
-        '/splash',
-        () => (
-          <SplashScreen
-            splash={config.splash}
-            initialActivity={findActivity(config, dashboardRoute)}
-            random={() => options.random ?? 0.5}
-          />
-        ),
-      ],
-      [dashboardRoute, () => <p>dashboard</p>],
-      ['/other', () => <p>other</p>],
-    ]),
-  );
-  navigator.pushNamed('/splash');
-  const rootState = {
-    config,
-    locale: enUS,
-    direction: 'ltr',
-    mediaStatus: createHolder<string | null>(null),
-  } as const;
-  render(
-    <RootStateProvider value={rootState}>
-      <ShellServicesProvider value={services}>
-        <NavigatorProvider value={navigator}>
-          <AppGate {...(options.check === undefined ? {} : { check: options.check })}>
-            <NavigatorView />
-          </AppGate>
-        </NavigatorProvider>
-      </ShellServicesProvider>
-    </RootStateProvider>,
-  );
+  const { navigator } = renderApp({
+    routes: {
+      '/splash': () => (
+        <SplashScreen
+          splash={testApp.splash}
+          initialActivity={dashboardPage}
+          random={() => options.random ?? 0.5}
+        />
+      ),
+      [dashboardRoute]: () => <p>dashboard</p>,
+      '/other': () => <p>other</p>,
+    },
+    stack: ['/splash'],
+    services,
+    wrap: (tree) => (
+      <AppGate {...(options.check === undefined ? {} : { check: options.check })}>{tree}</AppGate>
+    ),
+  });
   const names = () => navigator.stack.map((route) => route.name);
   return { navigator, delays, systemBars, navigate, names };
 }
@@ -76,11 +51,11 @@ describe('the splash screen', () => {
   it('shows the background, the logo and the indicator, with the system bars hidden', async () => {
     const { systemBars } = renderSplash();
     const background = document.querySelector('img[alt=""]');
-    expect(background).toHaveAttribute('src', '/downloaded_assets/splash_1687329923878.png');
-    const logo = screen.getByRole('img', { name: 'Orvalune' });
-    expect(logo).toHaveAttribute('src', '/downloaded_assets/file_1687329134343.png');
+    expect(background).toHaveAttribute('src', '/downloaded_assets/splash.svg');
+    const logo = screen.getByRole('img', { name: 'Test App' });
+    expect(logo).toHaveAttribute('src', '/downloaded_assets/logo.svg');
     const indicator = screen.getByRole('progressbar', { name: 'Loading' });
-    expect(indicator).toHaveStyle({ color: '#3976f6' });
+    expect(indicator).toHaveStyle({ color: '#ff6f00' });
     expect([indicator.getAttribute('width'), indicator.getAttribute('height')]).toEqual([
       '40',
       '40',

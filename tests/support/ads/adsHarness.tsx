@@ -1,33 +1,26 @@
 // Renders ad views the way the app provides them: the definition at the root and the ad
-// services (with a scriptable bridge) among the app services.
+// services (with a scriptable bridge) among the feature services.
 
-import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { buildAppConfig } from '../../../apps/orvalune/definition';
-import { createHolder } from '../../../src/core/holder';
-import { enUS } from '../../../src/core/locale';
+import { testApp } from '../../fixtures/testApp';
 import type { AppConfig } from '../../../src/core/model';
-import { RootStateProvider } from '../../../src/core/rootState';
-import { createStream } from '../../../src/core/stream';
-import type { Platform } from '../../../src/platform/platform';
-import { NavigationService } from '../../../src/shell/navigation/navigationService';
-import { ShellServicesProvider, type ShellServices } from '../../../src/shell/services';
-import { AdServicesProvider, type AdServices } from '../../../src/ads/adServices';
-import { createFakeAdsBridge } from './fakeAdsBridge';
+import type { AdServices } from '../../../src/ads/adServices';
 import { BannerAdController, NativeAdController } from '../../../src/ads/controllers';
+import { renderInApp } from '../harness';
+import { createFakeAdsBridge } from './fakeAdsBridge';
 
 export function renderWithAds(
   view: ReactElement,
-  options: { config?: AppConfig; registered?: boolean; random?: () => number } = {},
+  options: { definition?: AppConfig; registered?: boolean; random?: () => number } = {},
 ) {
-  const config = options.config ?? buildAppConfig();
+  const definition = options.definition ?? testApp;
   const bridge = createFakeAdsBridge();
   const banner = new BannerAdController();
   const native = new NativeAdController();
   if (options.registered ?? true) {
-    banner.placements.push(...config.bannerPlacements);
-    native.placements.push(...config.nativeAdPlacements);
+    banner.placements.push(...definition.bannerPlacements);
+    native.placements.push(...definition.nativeAdPlacements);
   }
   const logEvent = vi.fn<AdServices['logEvent']>();
   const log = vi.fn<(line: string) => void>();
@@ -39,38 +32,5 @@ export function renderWithAds(
     log,
     ...(options.random === undefined ? {} : { random: options.random }),
   };
-  const platform = { preferredLocales: () => [] } as unknown as Platform;
-  const services: ShellServices = {
-    platform,
-    navigation: new NavigationService({
-      logEvent: vi.fn(),
-      reportError: vi.fn(),
-      opener: { canOpen: async () => false, open: async () => {} },
-    }),
-    splashDelays: createStream<number>(),
-  };
-  const rootState = {
-    config,
-    locale: enUS,
-    direction: 'ltr' as const,
-    mediaStatus: createHolder<string | null>(null),
-  };
-  const wrap = (element: ReactElement) => (
-    <RootStateProvider value={rootState}>
-      <ShellServicesProvider value={services}>
-        <AdServicesProvider value={ads}>{element}</AdServicesProvider>
-      </ShellServicesProvider>
-    </RootStateProvider>
-  );
-  const result = render(wrap(view));
-  return {
-    ...result,
-    rerender: (next: ReactElement) => result.rerender(wrap(next)),
-    config,
-    bridge,
-    banner,
-    native,
-    logEvent,
-    log,
-  };
+  return { ...renderInApp(view, { definition, ads }), bridge, banner, native, logEvent, log };
 }

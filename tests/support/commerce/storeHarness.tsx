@@ -1,12 +1,9 @@
-// Test fixtures for store views: a product activity, store settings, a scriptable
-// responder and the store state wrapped around a route's view.
+// Test fixtures for store views: product pages, store settings, a scriptable responder and
+// the app rendered with a store state.
 
-import { renderWithNavigator } from '../harness';
-import type { ShellServices } from '../../../src/shell/services';
-import type { FrameSlots } from '../../../src/shell/frame/slots';
+import { renderApp, type AppOptions } from '../harness';
+import { lampPage, testApp } from '../../fixtures/testApp';
 import { HeaderTitle } from '../../../src/commerce/HeaderTitle';
-import type { RouteBuilder } from '../../../src/shell/navigator';
-import { buildAppConfig } from '../../../apps/orvalune/definition';
 import {
   appConfig,
   ecommerceProductActivity,
@@ -14,10 +11,8 @@ import {
   type EcommerceApiConfig,
   type EcommerceProductActivityConfig,
 } from '../../../src/core/model';
-import { materialIcon } from '../../../src/shell/icons';
 import type { FetchFunction } from '../../../src/commerce/ecommerceClient';
 import type { StoreState } from '../../../src/commerce/storeState';
-import { StoreStateProvider } from '../../../src/commerce/StoreStateProvider';
 
 export const storeSettings: EcommerceApiConfig = {
   baseUrl: 'https://store.example.test/api/',
@@ -31,33 +26,23 @@ export const storeSettings: EcommerceApiConfig = {
   showLanguageCurrencySelector: true,
 };
 
+/** The test app's product page, for another product at another route. */
 export function productActivity(
   routePath: string,
   productId: string,
   title = 'Product',
 ): EcommerceProductActivityConfig {
   return ecommerceProductActivity({
+    ...lampPage,
     routePath,
-    icon: materialIcon(0xe567),
     title,
-    variant: 'none',
-    headerKind: 'backButton',
-    headerActions: [
-      { key: 'share', label: 'Share', icon: materialIcon(0xe16a), onSelect: () => {} },
-    ],
-    theme: null,
-    showBannerArea: true,
-    interstitialEnabled: false,
-    bannerNetworks: ['facebookBanner'],
-    interstitialNetworks: ['facebookInterstitial'],
-    nativeAdSettings: null,
     productRef: { productId, extra: '' },
   });
 }
 
-/** The built-in app with the given store settings. */
+/** The test app with the given store settings. */
 export function configWithStore(settings: EcommerceApiConfig | null): AppConfig {
-  return appConfig({ ...buildAppConfig(), ecommerceApi: settings });
+  return appConfig({ ...testApp, ecommerceApi: settings });
 }
 
 export const json = (body: unknown, status = 200) =>
@@ -80,24 +65,12 @@ export function responder(
   return Object.assign(answer, { calls });
 }
 
-export interface StoreAppOptions {
+export interface StoreAppOptions extends AppOptions {
   readonly store: StoreState;
-  readonly routes: Readonly<Record<string, RouteBuilder>>;
-  readonly stack: readonly string[];
-  readonly config?: AppConfig;
-  readonly services?: ShellServices;
-  readonly slots?: FrameSlots;
 }
 
-/** The root's providers with the store state above the navigator, as the app places it. */
+/** The app with the store state among the feature services, and the store's own slot. */
 export function renderStoreApp(options: StoreAppOptions) {
-  return renderWithNavigator({
-    routes: options.routes,
-    stack: options.stack,
-    ...(options.config === undefined ? {} : { config: options.config }),
-    ...(options.services === undefined ? {} : { services: options.services }),
-    // The store's own slot: the header title that turns into the selector.
-    slots: { headerTitle: HeaderTitle, ...options.slots },
-    wrap: (navigator) => <StoreStateProvider value={options.store}>{navigator}</StoreStateProvider>,
-  });
+  // The header title that turns into the selector.
+  return renderApp({ ...options, slots: { headerTitle: HeaderTitle, ...options.slots } });
 }
