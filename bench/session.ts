@@ -1,4 +1,4 @@
-// The browser the bench drives: the system's Chromium, a phone viewport, the CPU slowed
+// The browser the bench drives: the browser tests' Chromium, a phone viewport, the CPU slowed
 // 4x, and every run in a fresh context (empty cache, fresh storage).
 
 import {
@@ -15,8 +15,8 @@ export const cpuSlowdown = 4;
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    // CHROMIUM_PATH, else the first Chromium on PATH, as for the browser tests.
-    executablePath: findChromium(),
+    // The Chromium of the browser tests (tests/e2e/chromium.ts).
+    executablePath: await findChromium(),
     args: [
       '--disable-gpu',
       '--disable-background-networking',

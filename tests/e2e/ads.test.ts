@@ -25,15 +25,6 @@ async function openApp(base?: string): Promise<AdsRun> {
     if (message.type() === 'debug') log.push(message.text());
   });
   await context.addInitScript(() => localStorage.setItem('velmira_debug', 'true'));
-  await context.route('https://stats.velmira.app/**', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: '{}',
-    }),
-  );
-  await context.route('https://errors.velmira.app/**', (route) => route.fulfill({ status: 200 }));
   await context.clock.install();
   await page.goto(base === undefined ? '/' : new URL('/', base).href);
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });

@@ -1,9 +1,11 @@
-// Opens the built app in the system's Chromium at a phone-sized viewport.
+// Opens the built app in Chromium at a phone-sized viewport, in contexts that reach only
+// this machine.
 
 import {
   chromium,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -11,8 +13,40 @@ import { afterAll, beforeAll, inject } from 'vitest';
 
 export const phone = { width: 390, height: 844 };
 
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether a request stays on this machine. */
+export const isLoopback = (url: URL) => loopbackHosts.has(url.hostname);
+
+/** The app's outside services, each answered here with an empty JSON object it can read. */
+export const telemetryHosts = ['https://errors.velmira.app/', 'https://stats.velmira.app/'];
+
+/**
+ * Keeps a context on this machine: every request that leaves loopback is aborted, then the
+ * app's outside services are answered. Playwright asks the route added last first, so a route
+ * a test adds afterwards (a ping answer, a hub page) wins over both.
+ */
+export async function keepOnLoopback(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => !isLoopback(url),
+    (route) => route.abort('blockedbyclient'),
+  );
+  for (const host of telemetryHosts) {
+    await context.route(`${host}**`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '{}',
+      }),
+    );
+  }
+}
+
 export interface AppSession {
-  readonly browser: () => Browser;
+  /** A fresh context with these options, kept on this machine. */
+  newContext(options: BrowserContextOptions): Promise<BrowserContext>;
+  /** A fresh context at the phone viewport, on the served build, and a page in it. */
   newPage(options?: { locale?: string }): Promise<{ page: Page; context: BrowserContext }>;
 }
 
@@ -28,14 +62,16 @@ export function setUpBrowser(): AppSession {
   afterAll(async () => {
     await browser?.close();
   });
+  const newContext = async (options: BrowserContextOptions) => {
+    if (browser === undefined) throw new Error('The browser has not started yet.');
+    const context = await browser.newContext(options);
+    await keepOnLoopback(context);
+    return context;
+  };
   return {
-    browser: () => {
-      if (browser === undefined) throw new Error('The browser has not started yet.');
-      return browser;
-    },
+    newContext,
     async newPage(options = {}) {
-      if (browser === undefined) throw new Error('The browser has not started yet.');
-      const context = await browser.newContext({
+      const context = await newContext({
         viewport: phone,
         deviceScaleFactor: 2,
         isMobile: true,
@@ -43,14 +79,6 @@ export function setUpBrowser(): AppSession {
         baseURL: inject('baseUrl'),
         ...(options.locale === undefined ? {} : { locale: options.locale }),
       });
-      // The app's outside services are not reachable from here; answer them locally so a test
-      // sees what the app does with an answer. A test may route a host itself to look closer.
-      await context.route('https://errors.velmira.app/**', (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-      );
-      await context.route('https://stats.velmira.app/**', (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-      );
       const page = await context.newPage();
       return { page, context };
     },

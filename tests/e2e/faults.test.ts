@@ -6,7 +6,7 @@
 import type { BrowserContext } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setUpBrowser } from './browser';
+import { isLoopback, setUpBrowser } from './browser';
 import { buildAndServe, variantOut } from './servedBuild';
 import { collectUncaughtErrors, dashboardOf, openEveryCustomPage } from './everyPage';
 
@@ -43,7 +43,7 @@ const faults: readonly FaultRun[] = [
     async arrange(context) {
       let refused = 0;
       await context.route(
-        (url) => url.hostname !== '127.0.0.1',
+        (url) => !isLoopback(url),
         (route) => {
           refused++;
           return route.abort('internetdisconnected');

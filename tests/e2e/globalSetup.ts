@@ -15,7 +15,7 @@ declare module 'vitest' {
 let server: PreviewServer | undefined;
 
 export async function setup(project: TestProject) {
-  const chromiumPath = findChromium();
+  const chromiumPath = await findChromium();
   // E2E_OUT lets two runs on one machine build side by side.
   const served = await buildAndServe({ APP_OUT: process.env.E2E_OUT ?? 'dist-e2e' });
   server = served.server;

@@ -47,7 +47,7 @@ describe('the launch splash', () => {
   it.each(screens)(
     'is drawn without any script where the splash screen draws it, at $width by $height',
     async (viewport) => {
-      const context = await session.browser().newContext({
+      const context = await session.newContext({
         viewport,
         javaScriptEnabled: false,
         baseURL: inject('baseUrl'),

@@ -18,8 +18,6 @@ describe('the ping of the built app', () => {
         body: JSON.stringify({ isEnabled: true }),
       });
     });
-    // Error reports and sessions stay on this machine.
-    await context.route('https://errors.velmira.app/**', (route) => route.fulfill({ status: 200 }));
 
     const launchedAt = Date.now();
     await page.goto('/');

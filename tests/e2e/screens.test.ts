@@ -22,7 +22,6 @@ async function openPage(answerPing: PingAnswer = async () => ({})) {
       body: JSON.stringify(await answerPing()),
     }),
   );
-  await context.route('https://errors.velmira.app/**', (route) => route.fulfill({ status: 200 }));
   await context.route('https://hub.velmira.app/**', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Hub</title>' }),
   );
