@@ -89,7 +89,20 @@ export function SearchResultTile({ result }: { result: SearchResult }) {
         {result.imageUrl !== null && (
           <ResultImage key={result.imageUrl} address={result.imageUrl} />
         )}
-        <ListItemText primary={title} />
+        <ListItemText
+          primary={title}
+          secondary={result.snippet ?? undefined}
+          slotProps={{
+            secondary: {
+              sx: {
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              },
+            },
+          }}
+        />
       </ListItemButton>
     </ListItem>
   );
