@@ -7,13 +7,16 @@ import { findActivity } from '../core/model';
 import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
 import { PageFrame } from '../shell/frame/PageFrame';
 import type { FrameSlots } from '../shell/frame/slots';
-import { pageSearchSlots } from './SearchSlots';
+import { createPageSearchSlots } from './SearchSlots';
+import { createPageSearchSource } from './searchSource';
 import { useSearchBarState, useSearchResultsState } from './searchContext';
 
 const config = buildAppConfig();
 const dashboardRoute = config.initialRoute;
 const summaryRoute = '/custompage_1666160673_a1dca6209c';
 const dashboard = findActivity(config, dashboardRoute);
+const unreachable = createPageSearchSource(() => Promise.reject(new Error('no index here')));
+const pageSearchSlots = createPageSearchSlots(unreachable);
 const summary = findActivity(config, summaryRoute)!;
 
 /** Stands in for a search source: it only feeds the page's search states. */
@@ -50,8 +53,9 @@ beforeAll(async () => {
 });
 
 describe('search in the page frames', () => {
-  it('shows no bar and no results on any page, and does not hold a back request', async () => {
+  it('shows no bar, no results and no search action in an app without search', async () => {
     const { navigator } = renderPages([dashboardRoute, summaryRoute]);
+    expect(screen.queryByRole('button', { name: 'Search', hidden: true })).toBeNull();
     expect(screen.queryByRole('search', { hidden: true })).toBeNull();
     expect(screen.queryByText('No matches found')).toBeNull();
     expect(screen.getByText('Summary body')).toBeVisible();
