@@ -26,7 +26,10 @@ describe('the text of a page', () => {
 
   it.each([
     ['a script', '<p>kept</p><script>document.write("<p>run</p>")</script>'],
-    ['a script with odd spacing', '<p>kept</p><SCRIPT type="module">let x = "<p>run</p>"</SCRIPT >'],
+    [
+      'a script with odd spacing',
+      '<p>kept</p><SCRIPT type="module">let x = "<p>run</p>"</SCRIPT >',
+    ],
     ['a template', '<p>kept</p><template><p>run</p></template>'],
     ['an unclosed comment', '<p>kept</p><!-- <p>run</p>'],
     ['an inline picture', '<p>kept</p><svg><text>run</text></svg>'],

@@ -85,9 +85,10 @@ function collapse(text: string): string {
 }
 
 function attribute(attributes: string, name: string): string | null {
-  const found = new RegExp(`(?:^|\\s)${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s"'>]+))`, 'i').exec(
-    attributes,
-  );
+  const found = new RegExp(
+    `(?:^|\\s)${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s"'>]+))`,
+    'i',
+  ).exec(attributes);
   if (found === null) return null;
   return decodeEntities(found[1] ?? found[2] ?? found[3] ?? '');
 }
@@ -96,7 +97,9 @@ function attribute(attributes: string, name: string): string | null {
 export function pageText(html: string): PageText {
   const titleMatch = /<title\b[^>]*>([\s\S]*?)<\/title\s*>/i.exec(html);
   const title = titleMatch === null ? '' : collapse(decodeEntities(titleMatch[1] ?? ''));
-  let source = html.replace(/<!--[\s\S]*?(?:-->|$)/g, ' ').replace(/<!\[CDATA\[[\s\S]*?\]\]>/g, ' ');
+  let source = html
+    .replace(/<!--[\s\S]*?(?:-->|$)/g, ' ')
+    .replace(/<!\[CDATA\[[\s\S]*?\]\]>/g, ' ');
   for (const element of hiddenElements) {
     source = source.replace(
       new RegExp(`<${element}\\b[^>]*>[\\s\\S]*?(?:<\\/${element}\\s*>|$)`, 'gi'),

@@ -193,13 +193,7 @@ export function useSourcedSearch(states: SearchStates, source: PageSearchSource)
  * The page's own search holders around its column, with the bar over the header; where the
  * app has search, the header's "Search" action opens the bar.
  */
-function PageSearchScope({
-  source,
-  children,
-}: {
-  source: PageSearchSource;
-  children: ReactNode;
-}) {
+function PageSearchScope({ source, children }: { source: PageSearchSource; children: ReactNode }) {
   const search = usePageSearchStates();
   const onSearch = useSourcedSearch(search, source);
   const opener = searchEnabled(useAppConfig()) ? search.bar.open : undefined;
