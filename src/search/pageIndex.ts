@@ -81,7 +81,7 @@ export interface PageIndex {
 export function loadPageIndex(json: string): PageIndex {
   const index = MiniSearch.loadJSON<PageDocument>(json, indexOptions);
   return {
-    search(text, limit = 30) {
+    search(text, limit = 20) {
       if (tokenize(text).length === 0) return [];
       return index
         .search(text, queryOptions)
