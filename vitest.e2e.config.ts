@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { definitionAlias } from './build/builtInApp.ts';
 
 export default defineConfig({
+  // Test files read the definitions, which import the runtime through the definition alias.
+  resolve: { alias: definitionAlias },
   test: {
     include: ['tests/e2e/**/*.test.ts'],
     environment: 'node',

@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../tests/fixtures/searchApp';
-import { copyWebPage, type WebPageActivityConfig } from '../src/core/model';
+import { copyWebPage, type AppConfig, type WebPageActivityConfig } from '../src/core/model';
 import { loadPageIndex } from '../src/search/pageIndex';
+import { definitionProblems } from '../src/core/validate';
 import { decodeEntities, pageDocument, pageText, writeSearchIndex } from './searchIndex';
 
 describe('the text of a page', () => {
@@ -115,5 +116,20 @@ describe('the index a build writes', () => {
     } finally {
       await rm(out, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the definition’s search field', () => {
+  const problem = 'search must be null or { enabled: true | false }';
+  it.each([
+    ['left out', undefined, []],
+    ['null', null, []],
+    ['off', { enabled: false }, []],
+    ['on', { enabled: true }, []],
+    ['a flag that is not a boolean', { enabled: 'yes' }, [problem]],
+    ['a bare boolean', true, [problem]],
+  ])('%s gives %j', (_case, search, problems) => {
+    const config = { ...buildAppConfig(), search } as unknown as AppConfig;
+    expect(definitionProblems(config)).toEqual(problems);
   });
 });
