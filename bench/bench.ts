@@ -26,6 +26,7 @@ import {
   type Figure,
   type FigureKey,
 } from './report';
+import { measureSearch } from './search';
 import { serveFolder, type StaticServer } from './serve';
 import { cpuSlowdown, launchBrowser, phone } from './session';
 import { buildSizes } from './sizes';
@@ -127,6 +128,9 @@ export async function runBench(args: readonly string[]): Promise<number> {
       measureHeapRun(browser as Browser, app.url, options.cycles),
     );
 
+    log('Search: an app of generated pages ...');
+    const search = await measureSearch(browser, options.out, options.runs);
+
     const pick = (field: keyof Omit<AppRunSample, 'bootRequests'>) =>
       appRuns.map((sample) => sample[field]);
     const initialBytes = sizes.initial.reduce((sum, file) => sum + file.gzipBytes, 0);
@@ -169,6 +173,7 @@ export async function runBench(args: readonly string[]): Promise<number> {
       `\nFor reading the heap figure: the heap without compiled code, after ${options.cycles} cycles / after 1: ${withoutCode?.toFixed(3) ?? 'n/a'}`,
     );
     console.log(`\n${chunkTable(lazy)}\n`);
+    console.log(`${search.table}\n`);
     if (options.runs < minimumRuns) {
       console.log(`Only ${options.runs} runs: a result needs at least ${minimumRuns}.`);
     }
@@ -195,6 +200,7 @@ export async function runBench(args: readonly string[]): Promise<number> {
           heap: heapRuns,
           initial: sizes.initial,
           lazy,
+          search: search.figures,
         },
         null,
         2,

@@ -12,6 +12,8 @@ import type { AppConfig } from '../src/core/model';
 import { definitionProblems } from '../src/core/validate.ts';
 import { launchSplashCss, launchSplashCssModule, launchSplashMarkup } from './launchSplash.ts';
 import { offlineAppTags, writeOfflineApp } from './offlineApp.ts';
+import { searchIndexFile } from '../src/search/searchIndexFile.ts';
+import { searchIndexJson, writeSearchIndex } from './searchIndex.ts';
 import { contentTypeOf, resolveUnder } from './staticFiles.ts';
 
 export interface AppBuildOptions {
@@ -105,6 +107,17 @@ export function appBuildPlugin(options: AppBuildOptions): Plugin {
     configureServer(server) {
       server.middlewares.use(serveFolder('/downloaded_assets/', options.assets));
       server.middlewares.use(serveFolder('/assets/', options.runtimeAssets));
+      // Made anew on each request, so that edited pages are found as they are.
+      server.middlewares.use(`/${searchIndexFile}`, (_req, res, next) => {
+        if (config?.search?.enabled !== true) return next();
+        searchIndexJson(config, options.assets).then(
+          (json) => {
+            res.setHeader('Content-Type', 'application/json');
+            res.end(json);
+          },
+          (error: unknown) => next(error),
+        );
+      });
     },
     // A missing packaged file is a 404 here too, not the app's index.html.
     configurePreviewServer(server) {
@@ -116,6 +129,8 @@ export function appBuildPlugin(options: AppBuildOptions): Plugin {
     async closeBundle() {
       await cp(options.runtimeAssets, path.join(outDir, 'assets'), { recursive: true });
       await cp(options.assets, path.join(outDir, 'downloaded_assets'), { recursive: true });
+      // Before the offline copy is listed, so that the index is part of it.
+      if (config !== null) await writeSearchIndex(config, options.assets, outDir);
       if (config !== null) await writeOfflineApp(config, base, outDir);
       if (config !== null && options.capacitorConfig !== null) {
         const capacitor = {

@@ -238,5 +238,6 @@ export function buildAppConfig(): AppConfig {
     environment: 'production',
     projectId: '4820137',
     ecommerceApi: null,
+    search: null,
   });
 }

@@ -10,7 +10,8 @@ import { StoreStateProvider } from '../commerce/StoreStateProvider';
 import { GamificationServiceProvider } from '../gamification/gamificationContext';
 import { GamificationOverlay } from '../gamification/GamificationOverlay';
 import type { GamificationService } from '../gamification/gamificationService';
-import { pageSearchSlots } from '../search/SearchSlots';
+import { createPageSearchSlots } from '../search/SearchSlots';
+import { packagedSearchSource } from '../search/searchSource';
 import { NavigationDrawer } from '../shell/drawer/NavigationDrawer';
 import type { FrameSlots } from '../shell/frame/slots';
 import { WebPanelSlot } from '../web/slots';
@@ -22,7 +23,7 @@ export const frameSlots: FrameSlots = {
   bannerArea: BannerAreaSlot,
   nativeAdCard: NativeAdCardSlot,
   headerTitle: HeaderTitle,
-  search: pageSearchSlots,
+  search: createPageSearchSlots(packagedSearchSource()),
   webPanel: WebPanelSlot,
   activityScreen: ScreenOfActivity,
 };

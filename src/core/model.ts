@@ -15,6 +15,8 @@ export interface IconRef {
 /** What a header action's operation may use when it runs. */
 export interface HeaderActionContext {
   readonly navigator: { pushNamed(name: string): unknown };
+  /** Opens the page's search bar; absent where the page has no search. */
+  readonly openSearch?: () => void;
 }
 
 /** One entry of a page header's action list: an icon button, or a row of the overflow menu. */
@@ -231,6 +233,20 @@ export interface AppConfig {
   readonly environment: string;
   readonly projectId: string;
   readonly ecommerceApi: EcommerceApiConfig | null;
+  /**
+   * Search over the app's own pages, from a header action on every page. Null or left out:
+   * no search (definitions written before search existed leave it out).
+   */
+  readonly search?: SearchConfig | null;
+}
+
+export interface SearchConfig {
+  readonly enabled: boolean;
+}
+
+/** Whether the definition turns search on. */
+export function searchEnabled(config: AppConfig): boolean {
+  return config.search?.enabled === true;
 }
 
 type Fields<T extends { kind: string }> = Omit<T, 'kind'>;

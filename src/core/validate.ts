@@ -23,5 +23,12 @@ export function definitionProblems(config: AppConfig): string[] {
       problems.push(`drawer item "${item.activity.routePath}" names no activity`);
     }
   }
+  const search: unknown = config.search ?? null;
+  if (
+    search !== null &&
+    (typeof search !== 'object' || typeof (search as { enabled?: unknown }).enabled !== 'boolean')
+  ) {
+    problems.push('search must be null or { enabled: true | false }');
+  }
   return problems;
 }

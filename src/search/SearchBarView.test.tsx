@@ -44,13 +44,19 @@ describe('the search bar', () => {
     expect(field).toHaveAttribute('placeholder', 'Search');
   });
 
-  it('searches for the entered text, then closes with an empty search', async () => {
+  it('searches as the text is typed; its search button only puts the keyboard away', async () => {
     const { open, onSearch } = renderSearchPage();
-    await userEvent.type(await open(), 'jazz');
+    const field = await open();
+    await userEvent.type(field, 'jazz');
+    expect(onSearch.mock.calls).toEqual([['j'], ['ja'], ['jaz'], ['jazz']]);
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-    expect(onSearch.mock.calls).toEqual([['jazz'], ['']]);
-    expect(screen.queryByRole('search')).toBeNull();
-    expect(await open()).toHaveValue('');
+    expect(onSearch).toHaveBeenLastCalledWith('jazz');
+    expect(field).not.toHaveFocus();
+    expect(screen.getByRole('search')).toBeVisible();
+    await userEvent.type(field, '{Backspace}{Enter}');
+    expect(onSearch).toHaveBeenLastCalledWith('jaz');
+    expect(field).not.toHaveFocus();
+    expect(field).toHaveValue('jaz');
   });
 
   it('clears and closes on its back button', async () => {
@@ -58,8 +64,7 @@ describe('the search bar', () => {
     const field = await open();
     await userEvent.type(field, 'rock');
     await userEvent.click(screen.getByRole('button', { name: 'Close search' }));
-    expect(onSearch).toHaveBeenCalledWith('');
-    expect(onSearch).not.toHaveBeenCalledWith('rock');
+    expect(onSearch).toHaveBeenLastCalledWith('');
     expect(screen.queryByRole('search')).toBeNull();
     expect(field).not.toHaveFocus();
   });

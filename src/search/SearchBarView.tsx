@@ -13,7 +13,7 @@ const searchIcon = materialIcon(0xe567);
 
 export interface SearchBarViewProps {
   readonly state: SearchBarState;
-  /** Called with the entered text, and with "" whenever the bar closes. */
+  /** Called with the text as it is typed, and with "" whenever the bar closes. */
   readonly onSearch: (text: string) => void;
 }
 
@@ -69,12 +69,13 @@ export function SearchBarView({ state, onSearch }: SearchBarViewProps) {
       <InputBase
         inputRef={focus}
         value={text}
-        onChange={(event) => setText(event.target.value)}
+        onChange={(event) => {
+          setText(event.target.value);
+          onSearch(event.target.value);
+        }}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            onSearch(text);
-            state.close();
-          }
+          // The results are already there: the search key only puts the keyboard away.
+          if (event.key === 'Enter') focus.current?.blur();
         }}
         placeholder="Search"
         fullWidth
@@ -89,7 +90,7 @@ export function SearchBarView({ state, onSearch }: SearchBarViewProps) {
         aria-label="Search"
         onClick={() => {
           onSearch(text);
-          state.close();
+          focus.current?.blur();
         }}
       >
         <IconGlyph icon={searchIcon} />

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useState, type ComponentType } from 'react';
+import { memo, useState, type ComponentType } from 'react';
 import type { ActivityConfig } from '../core/model';
 import { useNavigationService } from '../shell/services';
 import { IconGlyph, materialIcon } from '../shell/icons';
@@ -75,7 +75,18 @@ function ResultImage({ address }: { address: string }) {
   );
 }
 
-export function SearchResultTile({ result }: { result: SearchResult }) {
+/** Drawn again only when what it shows changes, not for every new list of results. */
+export const SearchResultTile = memo(ResultTile, (before, after) => {
+  const [a, b] = [before.result, after.result];
+  return (
+    a.activity === b.activity &&
+    a.imageUrl === b.imageUrl &&
+    a.snippet === b.snippet &&
+    a.matchedWord === b.matchedWord
+  );
+});
+
+function ResultTile({ result }: { result: SearchResult }) {
   const navigator = useNavigator();
   const navigation = useNavigationService();
   const Screen = useFrameSlots().activityScreen;
@@ -89,7 +100,20 @@ export function SearchResultTile({ result }: { result: SearchResult }) {
         {result.imageUrl !== null && (
           <ResultImage key={result.imageUrl} address={result.imageUrl} />
         )}
-        <ListItemText primary={title} />
+        <ListItemText
+          primary={title}
+          secondary={result.snippet ?? undefined}
+          slotProps={{
+            secondary: {
+              sx: {
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              },
+            },
+          }}
+        />
       </ListItemButton>
     </ListItem>
   );

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useSearchResults } from './searchContext';
 import { SearchResultTile } from './SearchResultTile';
-import { resultsLayout, type SearchResultsState } from './searchState';
+import { resultsLayout, type SearchResult, type SearchResultsState } from './searchState';
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -25,6 +25,12 @@ function Centred({ children }: { children: ReactNode }) {
       {children}
     </Box>
   );
+}
+
+function resultKey(results: readonly SearchResult[], result: SearchResult, index: number) {
+  const route = result.activity.routePath;
+  const first = results.findIndex((other) => other.activity.routePath === route);
+  return first === index ? route : `${route}#${index}`;
 }
 
 export function SearchResultsView({ state }: { state: SearchResultsState }) {
@@ -59,7 +65,9 @@ export function SearchResultsView({ state }: { state: SearchResultsState }) {
           {value.loading && <LinearProgress aria-label="Loading more results" />}
           <List aria-label="Search results">
             {value.results.map((result, index) => (
-              <SearchResultTile key={`${result.activity.routePath}#${index}`} result={result} />
+              // Keyed by page, so that a page that stays among the results keeps its row
+              // (and its loaded picture) from one keystroke to the next.
+              <SearchResultTile key={resultKey(value.results, result, index)} result={result} />
             ))}
           </List>
         </>

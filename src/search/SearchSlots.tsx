@@ -2,15 +2,31 @@
 // the page body to the results. The bar and results views load when first shown; this
 // module is part of the boot chunk, so it draws with plain elements, not the toolkit's.
 
-import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
-import type { SearchSlots } from '../shell/frame/slots';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { searchEnabled } from '../core/model';
+import { useAppConfig } from '../core/rootState';
+import { assetUrl } from '../shell/frame/assetUrl';
+import { SearchOpenerProvider, type SearchSlots } from '../shell/frame/slots';
 import {
   SearchStatesProvider,
+  type SearchStates,
   usePageSearchStates,
   useSearchBarSnapshot,
   useSearchResults,
   useSearchResultsState,
 } from './searchContext';
+import { searchResults, tilePictures, type PageSearchSource } from './searchSource';
+import type { PageIndex } from './pageIndex';
 import type { SearchBarState, SearchResultsState } from './searchState';
 
 const SearchBarView = lazy(() =>
@@ -127,20 +143,72 @@ export function PageSearchCrossFade({
 }
 
 /**
- * The page's own search holders around its column, with the bar over the header. No search
- * source is wired yet: the entered text goes nowhere.
+ * The page's search fed from `source`: the index starts loading when the bar first opens,
+ * every change of the text is a new query, and an answer that arrives after the text has
+ * changed again is dropped.
  */
-export function PageSearchScope({ children }: { children: ReactNode }) {
+export function useSourcedSearch(states: SearchStates, source: PageSearchSource) {
+  const config = useAppConfig();
+  const pictures = useMemo(() => tilePictures(config), [config]);
+  const { bar, results } = states;
+  const latest = useRef('');
+
+  useEffect(() => {
+    const prepare = () => {
+      if (bar.get().status === 'open') source.load().catch(() => {});
+    };
+    prepare();
+    return bar.subscribe(prepare);
+  }, [bar, source]);
+
+  return useCallback(
+    (text: string) => {
+      latest.current = text;
+      if (text.trim() === '') {
+        results.reset();
+        return;
+      }
+      const show = (index: PageIndex) =>
+        results.showResults(searchResults(index.search(text), config, pictures, assetUrl), false);
+      const ready = source.loaded();
+      if (ready !== null) {
+        show(ready);
+        return;
+      }
+      if (results.get().kind !== 'results') results.showResults([], true);
+      source.load().then(
+        (index) => {
+          if (latest.current === text) show(index);
+        },
+        () => {
+          if (latest.current === text) results.showError();
+        },
+      );
+    },
+    [config, pictures, results, source],
+  );
+}
+
+/**
+ * The page's own search holders around its column, with the bar over the header; where the
+ * app has search, the header's "Search" action opens the bar.
+ */
+function PageSearchScope({ source, children }: { source: PageSearchSource; children: ReactNode }) {
   const search = usePageSearchStates();
+  const onSearch = useSourcedSearch(search, source);
+  const opener = searchEnabled(useAppConfig()) ? search.bar.open : undefined;
   return (
     <SearchStatesProvider value={search}>
-      {children}
-      <SearchBarSlot state={search.bar} onSearch={ignoreSearch} />
+      <SearchOpenerProvider value={opener}>{children}</SearchOpenerProvider>
+      <SearchBarSlot state={search.bar} onSearch={onSearch} />
     </SearchStatesProvider>
   );
 }
 
-function ignoreSearch(): void {}
-
-/** The search as the page frame places it. */
-export const pageSearchSlots: SearchSlots = { Scope: PageSearchScope, Body: PageSearchCrossFade };
+/** The search as the page frame places it, answered from `source`. */
+export function createPageSearchSlots(source: PageSearchSource): SearchSlots {
+  function Scope({ children }: { children: ReactNode }) {
+    return <PageSearchScope source={source}>{children}</PageSearchScope>;
+  }
+  return { Scope, Body: PageSearchCrossFade };
+}

@@ -11,8 +11,12 @@ import {
 import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
 import { PageFrame } from '../shell/frame/PageFrame';
 import type { FrameSlots } from '../shell/frame/slots';
-import { pageSearchSlots } from './SearchSlots';
+import { createPageSearchSlots } from './SearchSlots';
+import { createPageSearchSource } from './searchSource';
 import { useSearchBarState, useSearchResultsState } from './searchContext';
+
+const unreachable = createPageSearchSource(() => Promise.reject(new Error('no index here')));
+const pageSearchSlots = createPageSearchSlots(unreachable);
 
 /** Stands in for a search source: it only feeds the page's search states. */
 function SearchSource() {
@@ -47,8 +51,9 @@ beforeAll(async () => {
 });
 
 describe('search in the page frames', () => {
-  it('shows no bar and no results on any page, and does not hold a back request', async () => {
+  it('shows no bar, no results and no search action in an app without search', async () => {
     const { navigator } = renderPages([dashboardRoute, summaryRoute]);
+    expect(screen.queryByRole('button', { name: 'Search', hidden: true })).toBeNull();
     expect(screen.queryByRole('search', { hidden: true })).toBeNull();
     expect(screen.queryByText('No matches found')).toBeNull();
     expect(screen.getByText('Summary body')).toBeVisible();

@@ -1,11 +1,11 @@
 // The two per-page search holders: whether the search bar is open, and what the results
-// view shows. A search source feeds them; this runtime has none, so they stay as made.
+// view shows. The page's search source feeds them.
 
 import { createHolder } from '../core/holder';
 import type { ActivityConfig } from '../core/model';
 
-/** The kinds of search a source may offer; this runtime offers none. */
-export const searchTypes = [] as const;
+/** The kinds of search a source may offer: the app's own pages. */
+export const searchTypes = ['pages'] as const;
 export type SearchType = (typeof searchTypes)[number];
 
 /** The bar's text field, for giving and taking the keyboard focus. */
@@ -45,6 +45,10 @@ export function createSearchBarState(): SearchBarState {
 export interface SearchResult {
   readonly activity: ActivityConfig;
   readonly imageUrl: string | null;
+  /** The tile's second line: a stretch of the page's text around the match. */
+  readonly snippet?: string | null;
+  /** The first matching word as the page spells it, to find on the page once it opens. */
+  readonly matchedWord?: string | null;
 }
 
 export type SearchResultsValue =

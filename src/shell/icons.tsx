@@ -35,6 +35,7 @@ export const shellIcons = {
   menu: materialIcon(0xe3dc),
   arrowBack: materialIcon(0xe092, true),
   moreVert: materialIcon(0xe404),
+  search: materialIcon(0xe567),
 } as const;
 
 function glyphText(icon: IconRef): string {

@@ -8,7 +8,8 @@ import { useState, type ReactNode } from 'react';
 import type { HeaderAction } from '../../core/model';
 import { IconGlyph, shellIcons } from '../icons';
 import { useNavigator } from '../navigator';
-import { layoutActions, type LeadingButton } from './headerRules';
+import { layoutActions, withSearchAction, type LeadingButton } from './headerRules';
+import { useSearchOpener } from './slots';
 
 export interface PageHeaderProps {
   readonly leading: LeadingButton;
@@ -31,8 +32,13 @@ export function PageHeader({
 }: PageHeaderProps) {
   const navigator = useNavigator();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const { icons, overflow } = layoutActions(actions);
-  const run = (action: HeaderAction) => action.onSelect({ navigator });
+  // The page's search scope offers an opener only when the app has search.
+  const openSearch = useSearchOpener();
+  const { icons, overflow } = layoutActions(
+    openSearch === undefined ? actions : withSearchAction(actions),
+  );
+  const run = (action: HeaderAction) =>
+    action.onSelect(openSearch === undefined ? { navigator } : { navigator, openSearch });
 
   return (
     <AppBar

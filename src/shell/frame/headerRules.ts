@@ -17,9 +17,24 @@ export const aboutAction: HeaderAction = Object.freeze({
   },
 });
 
+/** Opens the page's search bar, when the page has search. */
+export const searchAction: HeaderAction = Object.freeze({
+  key: 'search',
+  icon: shellIcons.search,
+  label: 'Search',
+  onSelect: ({ openSearch }: HeaderActionContext) => openSearch?.(),
+});
+
 export function headerActionsFor(activity: ActivityConfig): readonly HeaderAction[] {
   const own = activity.kind === 'about' ? activity.aboutHeaderActions : activity.headerActions;
   return activity.routePath === aboutRoute ? own : [...own, aboutAction];
+}
+
+/** The list with "Search" just before "About", or last where there is no "About". */
+export function withSearchAction(actions: readonly HeaderAction[]): readonly HeaderAction[] {
+  const about = actions.indexOf(aboutAction);
+  const at = about < 0 ? actions.length : about;
+  return [...actions.slice(0, at), searchAction, ...actions.slice(at)];
 }
 
 export interface ActionLayout {

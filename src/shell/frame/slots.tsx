@@ -46,6 +46,15 @@ export interface SearchSlots {
   readonly Body: ComponentType<{ inFlow?: boolean; children: ReactNode }>;
 }
 
+/** What the header's "Search" action calls; the page's search scope provides it when the app has search. */
+const SearchOpenerContext = createContext<(() => void) | undefined>(undefined);
+
+export const SearchOpenerProvider = SearchOpenerContext.Provider;
+
+export function useSearchOpener(): (() => void) | undefined {
+  return useContext(SearchOpenerContext);
+}
+
 const FrameSlotsContext = createContext<FrameSlots>({});
 
 export const FrameSlotsProvider = FrameSlotsContext.Provider;
