@@ -19,7 +19,7 @@ export function controlledService() {
   const repository = new GamificationRepository({
     packageName: 'com.velmira.orvalune',
     projectId: '48213',
-    client: (input, init) => client(input, init),
+    client: (request) => client(request),
     preferences: Promise.resolve(memoryPreferences()),
   });
   const service = new GamificationService(
