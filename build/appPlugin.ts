@@ -8,6 +8,7 @@ import { cp, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { definitionAlias } from './builtInApp.ts';
 import { runnerImport, type Connect, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { escapeHtml } from '../src/core/html.ts';
 import type { AppConfig } from '../src/core/model';
 import { definitionProblems } from '../src/core/validate.ts';
 import { launchSplashCss, launchSplashCssModule, launchSplashMarkup } from './launchSplash.ts';
@@ -38,10 +39,6 @@ function serveFolder(prefix: string, root: string): Connect.NextHandleFunction {
     res.setHeader('Content-Type', contentTypeOf(file));
     createReadStream(file).pipe(res);
   };
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The splash's two pictures, requested before any script runs so they paint early. */
