@@ -6,8 +6,8 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { cp, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { definitionAlias } from './builtInApp.ts';
-import { runnerImport, type Connect, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { loadDefinition } from './appBuild.ts';
+import type { Connect, HtmlTagDescriptor, Plugin } from 'vite';
 import { escapeHtml } from '../src/core/html.ts';
 import type { AppConfig } from '../src/core/model';
 import { definitionProblems } from '../src/core/validate.ts';
@@ -58,14 +58,7 @@ export function appBuildPlugin(options: AppBuildOptions): Plugin {
   return {
     name: 'velmira-app',
     async config() {
-      const { module } = await runnerImport<{ buildAppConfig?: () => AppConfig }>(
-        options.definition,
-        { resolve: { alias: definitionAlias } },
-      );
-      if (typeof module.buildAppConfig !== 'function') {
-        throw new Error(`${options.definition} does not export buildAppConfig()`);
-      }
-      config = module.buildAppConfig();
+      config = await loadDefinition(options.definition);
       launchCss = launchSplashCss(config);
       const problems = definitionProblems(config);
       if (problems.length > 0) {
