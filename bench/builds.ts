@@ -4,8 +4,10 @@
 import react from '@vitejs/plugin-react';
 import { copyFile, mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { build, runnerImport } from 'vite';
-import { appSources, definitionAlias } from '../build/builtInApp.ts';
+import { build } from 'vite';
+import { buildApp, loadDefinition } from '../build/appBuild.ts';
+import { appSources } from '../build/builtInApp.ts';
+import { escapeHtml } from '../src/core/html.ts';
 import type { AppConfig } from '../src/core/model';
 
 export interface BenchBuilds {
@@ -17,25 +19,6 @@ export interface BenchBuilds {
 
 export const projectRoot = path.resolve(import.meta.dirname, '..');
 
-async function loadDefinition(file: string): Promise<AppConfig> {
-  const { module } = await runnerImport<{ buildAppConfig: () => AppConfig }>(file, {
-    resolve: { alias: definitionAlias },
-  });
-  return module.buildAppConfig();
-}
-
-async function buildApp(outDir: string): Promise<void> {
-  // The app's own configuration reads its output folder from APP_OUT, as the browser tests do.
-  const previous = process.env.APP_OUT;
-  process.env.APP_OUT = outDir;
-  try {
-    await build({ root: projectRoot, logLevel: 'warn', build: { manifest: true } });
-  } finally {
-    if (previous === undefined) delete process.env.APP_OUT;
-    else process.env.APP_OUT = previous;
-  }
-}
-
 async function buildBareReact(outDir: string): Promise<void> {
   await build({
     configFile: false,
@@ -45,10 +28,6 @@ async function buildBareReact(outDir: string): Promise<void> {
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, manifest: true, assetsDir: 'static' },
   });
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The splash pictures, placed as the splash places them, and nothing else. */
@@ -97,7 +76,7 @@ export async function buildAll(prefix: string): Promise<BenchBuilds> {
     bareReact: folder('react'),
     config,
   };
-  await buildApp(builds.app);
+  await buildApp({ outDir: builds.app }, { logLevel: 'warn', build: { manifest: true } });
   await buildBareReact(builds.bareReact);
   await buildStaticPage(builds.staticPage, config, assets);
   return builds;

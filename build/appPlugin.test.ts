@@ -2,27 +2,21 @@
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { buildApp } from './appBuild';
 import { resolveUnder } from './staticFiles';
 
 const root = path.resolve(import.meta.dirname, '..');
 const outDirs: string[] = [];
 
-async function buildApp(definition: string, assets: string) {
+async function buildInto(definition: string, assets: string) {
   const outDir = await mkdtemp(path.join(tmpdir(), 'velmira-build-'));
   outDirs.push(outDir);
-  const saved = { ...process.env };
-  Object.assign(process.env, {
-    APP_DEFINITION: path.join(root, definition),
-    APP_ASSETS: path.join(root, assets),
-    APP_OUT: outDir,
+  await buildApp({
+    outDir,
+    definition: path.join(root, definition),
+    assets: path.join(root, assets),
   });
-  try {
-    await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'silent' });
-  } finally {
-    process.env = saved;
-  }
   return outDir;
 }
 
@@ -32,7 +26,7 @@ afterAll(async () => {
 
 describe('building another app from the runtime', () => {
   it('builds a two-page app with its own title and packaged files', async () => {
-    const outDir = await buildApp('tests/fixtures/twoPages.ts', 'tests/fixtures/two-pages-assets');
+    const outDir = await buildInto('tests/fixtures/twoPages.ts', 'tests/fixtures/two-pages-assets');
     const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
     expect(html).toContain('<title>Two Pages</title>');
     expect(await readdir(path.join(outDir, 'downloaded_assets'))).toEqual([
@@ -51,14 +45,14 @@ describe('building another app from the runtime', () => {
   }, 60_000);
 
   it('builds a definition that imports the builders by their old paths', async () => {
-    const outDir = await buildApp('tests/fixtures/oldPaths.ts', 'tests/fixtures/two-pages-assets');
+    const outDir = await buildInto('tests/fixtures/oldPaths.ts', 'tests/fixtures/two-pages-assets');
     const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
     expect(html).toContain('<title>Old Paths</title>');
   }, 60_000);
 
   it('refuses a definition whose initial route names no activity', async () => {
     await expect(
-      buildApp('tests/fixtures/badInitialRoute.ts', 'tests/fixtures/two-pages-assets'),
+      buildInto('tests/fixtures/badInitialRoute.ts', 'tests/fixtures/two-pages-assets'),
     ).rejects.toThrow('initialRoute "/custompage_1700000009_cccccccccc" names no activity');
   }, 60_000);
 });

@@ -6,8 +6,9 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { cp, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { definitionAlias } from './builtInApp.ts';
-import { runnerImport, type Connect, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { loadDefinition } from './appBuild.ts';
+import type { Connect, HtmlTagDescriptor, Plugin } from 'vite';
+import { escapeHtml } from '../src/core/html.ts';
 import type { AppConfig } from '../src/core/model';
 import { definitionProblems } from '../src/core/validate.ts';
 import { launchSplashCss, launchSplashCssModule, launchSplashMarkup } from './launchSplash.ts';
@@ -42,10 +43,6 @@ function serveFolder(prefix: string, root: string): Connect.NextHandleFunction {
   };
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** The splash's two pictures, requested before any script runs so they paint early. */
 export function splashPreloads(config: AppConfig, base = '/'): HtmlTagDescriptor[] {
   return [config.splash.backgroundImage, config.splash.logoImage].map((image) => ({
@@ -63,14 +60,7 @@ export function appBuildPlugin(options: AppBuildOptions): Plugin {
   return {
     name: 'velmira-app',
     async config() {
-      const { module } = await runnerImport<{ buildAppConfig?: () => AppConfig }>(
-        options.definition,
-        { resolve: { alias: definitionAlias } },
-      );
-      if (typeof module.buildAppConfig !== 'function') {
-        throw new Error(`${options.definition} does not export buildAppConfig()`);
-      }
-      config = module.buildAppConfig();
+      config = await loadDefinition(options.definition);
       launchCss = launchSplashCss(config);
       const problems = definitionProblems(config);
       if (problems.length > 0) {

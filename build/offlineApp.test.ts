@@ -2,15 +2,14 @@
 import { mkdtemp, readFile, readdir, rm, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../apps/orvalune/definition';
+import { buildApp } from './appBuild';
 import { builtInApp } from './builtInApp';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 import { precacheList, serviceWorkerFile } from './serviceWorker';
 import { manifestColor, webManifestFile } from './webManifest';
 
-const root = path.resolve(import.meta.dirname, '..');
 const config = buildAppConfig();
 let outDir = '';
 const scratch: string[] = [];
@@ -26,17 +25,7 @@ async function filesUnder(dir: string): Promise<string[]> {
 beforeAll(async () => {
   outDir = await mkdtemp(path.join(tmpdir(), 'velmira-offline-'));
   scratch.push(outDir);
-  const saved = { ...process.env };
-  Object.assign(process.env, {
-    APP_DEFINITION: builtInApp.definition,
-    APP_ASSETS: builtInApp.assets,
-    APP_OUT: outDir,
-  });
-  try {
-    await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'silent' });
-  } finally {
-    process.env = saved;
-  }
+  await buildApp({ outDir, ...builtInApp });
 }, 60_000);
 
 afterAll(async () => {

@@ -11,7 +11,7 @@ import type { InterstitialAdController } from '../ads/InterstitialAdController';
 import { initializeAds } from '../ads/initializeAds';
 import { gamificationSampleResponder } from '../gamification/gamificationSampleResponder';
 import { createGamificationService, refreshInterval } from '../gamification/gamificationService';
-import type { HttpClient as GamificationClient } from '../gamification/httpClient';
+import type { HttpClient as GamificationClient } from '../platform/http';
 import { inProcessWorker, memoryPreferences } from '../../tests/support/gamification/fixtures';
 import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle';
 import { NavigationService } from '../shell/navigation/navigationService';
@@ -193,9 +193,9 @@ describe('a simulated day', () => {
       return Response.json({ isEnabled: true, splashDelayMin: 3500, splashDelayMax: 3500 });
     };
     const refreshes: number[] = [];
-    const gamificationClient: GamificationClient = (input, init) => {
+    const gamificationClient: GamificationClient = (request) => {
       refreshes.push(Date.now() - dayStart);
-      return gamificationSampleResponder(input, init);
+      return gamificationSampleResponder(request);
     };
 
     // Start-up as the entry point runs it: ads and the ping service, then the root's services.

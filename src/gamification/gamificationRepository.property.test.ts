@@ -8,7 +8,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkProperty, propertyTimeout } from '../../tests/support/propertyRuns';
 import type { GamificationConfig } from './config';
 import { GamificationRepository } from './gamificationRepository';
-import type { HttpClient } from './httpClient';
+import type { HttpClient } from '../platform/http';
 import { memoryPreferences } from '../../tests/support/gamification/fixtures';
 
 type Json = Readonly<Record<string, unknown>>;
@@ -282,7 +282,7 @@ function expectedConfig(ex: Exchange): GamificationConfig | null {
 }
 
 function clientFor(ex: Exchange): HttpClient {
-  return (_input, _init) => {
+  return () => {
     if (ex.failure === 'throws') throw new Error('The client broke before sending');
     if (ex.failure === 'rejects') return Promise.reject(new TypeError('Failed to fetch'));
     const body = ex.status === 204 ? null : ex.body;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GamificationRepository, installationIdKey } from './gamificationRepository';
-import type { HttpClient } from './httpClient';
+import type { HttpClient } from '../platform/http';
 import {
   answering,
   bannerAnswer,
@@ -36,13 +36,36 @@ describe('GamificationRepository.getConfig', () => {
     await repositoryWith(client).getConfig();
     expect(client.requests).toHaveLength(1);
     const [request] = client.requests;
-    expect(request?.input).toBe('/gamification_banner');
+    // The path resolved against the page's address, where `fetch` would send it.
+    expect(request?.url).toBe(new URL('/gamification_banner', document.baseURI).href);
     expect(request?.method).toBe('GET');
+    expect(request?.body).toBe('');
+    expect([...(request?.headers.keys() ?? [])].sort()).toEqual([
+      'packagename',
+      'projectid',
+      'uuid',
+    ]);
     expect(request?.headers.get('packageName')).toBe(identity.packageName);
     expect(request?.headers.get('projectId')).toBe(identity.projectId);
     expect(request?.headers.get('uuid')).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
+  });
+
+  it.each([
+    ['https://stats.example/', 'https://stats.example/gamification_banner'],
+    ['https://stats.example/app/v1/index.html?x=1', 'https://stats.example/gamification_banner'],
+    ['capacitor://localhost/', 'capacitor://localhost/gamification_banner'],
+  ])('resolves the path against a given base address %s', async (baseUrl, expected) => {
+    const client = answering(bannerAnswer);
+    const repository = new GamificationRepository({
+      ...identity,
+      client,
+      baseUrl,
+      preferences: Promise.resolve(memoryPreferences()),
+    });
+    await repository.getConfig();
+    expect(client.requests.map((request) => request.url)).toEqual([expected]);
   });
 
   it('creates the installation id once, stores it and sends it on every request', async () => {

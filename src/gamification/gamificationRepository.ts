@@ -3,9 +3,9 @@
 
 import { v1 as uuidV1 } from 'uuid';
 import { devLog } from '../core/devLog';
+import { bodyText, type HttpClient } from '../platform/http';
 import type { Preferences } from '../platform/preferences';
 import type { GamificationConfig } from './config';
-import { bodyText, type HttpClient } from './httpClient';
 import { parseGamificationConfig } from './parseConfig';
 
 export const installationIdKey = 'gamification_uuid';
@@ -19,6 +19,11 @@ export interface GamificationRepositoryOptions {
   /** The stored preferences, which keep the installation identifier. */
   readonly preferences: Promise<Preferences>;
   readonly createUuid?: () => string;
+  /**
+   * The address the request path is resolved against, as `fetch` resolves a relative one:
+   * the page's own base address unless given.
+   */
+  readonly baseUrl?: string;
 }
 
 export class GamificationRepository {
@@ -27,6 +32,7 @@ export class GamificationRepository {
   readonly client: HttpClient;
   private readonly preferences: Promise<Preferences>;
   private readonly createUuid: () => string;
+  private readonly baseUrl: string | undefined;
 
   constructor(options: GamificationRepositoryOptions) {
     this.packageName = options.packageName;
@@ -34,6 +40,7 @@ export class GamificationRepository {
     this.client = options.client;
     this.preferences = options.preferences;
     this.createUuid = options.createUuid ?? (() => uuidV1());
+    this.baseUrl = options.baseUrl;
   }
 
   /** The current configuration, or null when anything on the way fails. */
@@ -42,10 +49,13 @@ export class GamificationRepository {
       const uuid = await this.installationId();
       // Called unbound: `fetch` refuses any receiver other than the window.
       const client = this.client;
-      const response = await client(configPath, {
-        method: 'GET',
-        headers: { packageName: this.packageName, projectId: this.projectId, uuid },
-      });
+      const address = new URL(configPath, this.baseUrl ?? document.baseURI);
+      const response = await client(
+        new Request(address, {
+          method: 'GET',
+          headers: { packageName: this.packageName, projectId: this.projectId, uuid },
+        }),
+      );
       if (response.status !== 200) {
         throw new Error(`Request failed with status ${response.status} ${response.statusText}`);
       }

@@ -7,8 +7,9 @@ const allHeaders = {
   packageName: 'p',
 };
 
-async function ask(input: string, headers: Record<string, string> = allHeaders) {
-  const response = await gamificationSampleResponder(input, { method: 'GET', headers });
+async function ask(address: string, headers: Record<string, string> = allHeaders) {
+  const request = new Request(new URL(address, 'http://localhost/'), { method: 'GET', headers });
+  const response = await gamificationSampleResponder(request);
   return {
     status: response.status,
     contentType: response.headers.get('content-type'),
@@ -35,15 +36,15 @@ describe('gamificationSampleResponder', () => {
     ['/gamification_banner', 'banner'],
     ['https://stats.example/v1/gamification_banner?x=1', 'banner'],
     ['/gamification_icon', 'icon'],
-  ])('answers %s with the %s sample as JSON', async (input, type) => {
-    const answer = await ask(input);
+  ])('answers %s with the %s sample as JSON', async (address, type) => {
+    const answer = await ask(address);
     expect(answer.status).toBe(200);
     expect(answer.contentType).toBe('application/json');
     expect(JSON.parse(answer.body)).toMatchObject({ type });
   });
 
-  it.each(['/gamification', '/ping', ''])('answers %j with 404 "Not found"', async (input) => {
-    await expect(ask(input)).resolves.toMatchObject({ status: 404, body: 'Not found' });
+  it.each(['/gamification', '/ping', ''])('answers %j with 404 "Not found"', async (address) => {
+    await expect(ask(address)).resolves.toMatchObject({ status: 404, body: 'Not found' });
   });
 
   it('writes the banner sample with its keys in order', async () => {

@@ -1,7 +1,7 @@
 // Answers gamification requests locally, without network, with fixed sample configurations
 // in the same protocol a real service speaks.
 
-import type { HttpClient } from './httpClient';
+import type { HttpClient } from '../platform/http';
 
 export const samplePageUrl = 'https://example.com/';
 
@@ -51,12 +51,12 @@ function jsonResponse(body: object): Response {
   });
 }
 
-export const gamificationSampleResponder = (async (input, init) => {
-  const headers = new Headers(init.headers);
+export const gamificationSampleResponder = (async (request) => {
+  const { headers, url } = request;
   if (requiredHeaders.some((name) => !headers.has(name))) {
     return new Response('Headers are not found', { status: 400, statusText: 'Bad Request' });
   }
-  if (input.includes('/gamification_banner')) return jsonResponse(bannerSample);
-  if (input.includes('/gamification_icon')) return jsonResponse(iconSample);
+  if (url.includes('/gamification_banner')) return jsonResponse(bannerSample);
+  if (url.includes('/gamification_icon')) return jsonResponse(iconSample);
   return new Response('Not found', { status: 404, statusText: 'Not Found' });
 }) satisfies HttpClient;

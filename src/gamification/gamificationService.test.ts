@@ -7,7 +7,7 @@ import {
   refreshInterval,
   type GamificationState,
 } from './gamificationService';
-import type { HttpClient } from './httpClient';
+import type { HttpClient } from '../platform/http';
 import {
   answering,
   bannerAnswer,
@@ -117,7 +117,7 @@ describe('GamificationService.refresh', () => {
   ])('hides the element and empties the routes on %s', async (_case, failing) => {
     const routes: string[] = [];
     let client: HttpClient = answering(bannerAnswer);
-    const subject = service((input, init) => client(input, init), routes);
+    const subject = service((request) => client(request), routes);
     await subject.refresh();
     expect(subject.getState().kind).toBe('shown');
     expect(routes).toEqual(['/custompage_1666160673_a1dca6209c']);

@@ -4,12 +4,12 @@
 
 import { devLog } from '../core/devLog';
 import { createHolder } from '../core/holder';
+import type { HttpClient } from '../platform/http';
 import type { Preferences } from '../platform/preferences';
 import { BackgroundTicker, type ConnectTickerWorker } from './backgroundTicker';
 import type { GamificationConfig } from './config';
 import { GamificationRepository } from './gamificationRepository';
 import { gamificationSampleResponder } from './gamificationSampleResponder';
-import type { HttpClient } from './httpClient';
 
 export type GamificationState =
   { readonly kind: 'hidden' } | { readonly kind: 'shown'; readonly config: GamificationConfig };

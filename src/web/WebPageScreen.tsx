@@ -12,7 +12,7 @@ import { isPackagedFile } from './webAddress';
 import { useLinkHandler } from './useLinkHandler';
 import { WebView } from './WebView';
 import { WebPageModel, webPageBackGuard } from './webPageModel';
-import { webPageScreenOptions } from './webViewOptions';
+import { webViewOptions } from './webViewOptions';
 
 export { prepareWebViews } from './webEnvironment';
 
@@ -46,7 +46,7 @@ export function WebPageScreen({ activity }: { activity: WebPageActivityConfig })
         <WebView
           initialFile={activity.htmlPath}
           title={activity.title}
-          options={webPageScreenOptions}
+          options={webViewOptions}
           pullToRefresh={model.pullToRefresh}
           onCreated={(controller) => model.setController(controller)}
           onProgress={(progress) => {

@@ -10,7 +10,7 @@ import { isPackagedFile } from './webAddress';
 import { WebView } from './WebView';
 import type { WebPanelProps } from '../shell/frame/slots';
 import { WebPageModel } from './webPageModel';
-import { webViewPanelOptions } from './webViewOptions';
+import { webViewOptions } from './webViewOptions';
 
 export type WebViewPanelProps = WebPanelProps;
 
@@ -23,7 +23,7 @@ export function WebViewPanel({ address, javaScriptHandlers, title }: WebViewPane
       <WebView
         initialUrl={address}
         title={title ?? address}
-        options={webViewPanelOptions}
+        options={webViewOptions}
         onCreated={(controller) => {
           model.setController(controller);
           for (const handler of javaScriptHandlers) {

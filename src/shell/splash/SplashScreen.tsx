@@ -3,7 +3,6 @@
 // replaces every route with the initial activity.
 
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { cssColor } from '../../core/color';
 import { devLog } from '../../core/devLog';
 import type { ActivityConfig, SplashConfig } from '../../core/model';
 import { afterFirstFrames } from '../../core/idleWork';
@@ -15,7 +14,7 @@ import { useNavigator, type Route } from '../navigator';
 import { useGateState } from './AppGate';
 import { browserTimers, createSplashCountdown, randomDelay, type TimerHost } from './countdown';
 import { takeOverLaunchSplash } from './launchSplash';
-import { indicatorPlacementCss } from './splashLayout';
+import { indicatorCircle, indicatorStyle, logoSize } from './splashLook';
 import './splash.css';
 
 export interface SplashScreenProps {
@@ -26,8 +25,6 @@ export interface SplashScreenProps {
   readonly random?: () => number;
   readonly timers?: TimerHost;
 }
-
-const indicatorStroke = 4;
 
 export function SplashScreen({
   splash,
@@ -99,10 +96,6 @@ export function SplashScreen({
   );
 
   const size = splash.indicatorSize;
-  // Placed by the stylesheet's own arithmetic: nothing measures the window while the app
-  // starts, and a resize moves the indicator at once.
-  const place = indicatorPlacementCss(splash);
-  const radius = (size - indicatorStroke) / 2;
 
   return (
     <div className="splash" ref={root}>
@@ -121,27 +114,16 @@ export function SplashScreen({
         viewBox={`0 0 ${size} ${size}`}
         width={size}
         height={size}
-        style={{
-          ['--indicator-size' as string]: `${size}px`,
-          left: place.left,
-          top: place.top,
-          color: cssColor(splash.indicatorColor),
-        }}
+        style={indicatorStyle(splash)}
       >
-        <circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke="currentColor"
-          strokeWidth={indicatorStroke}
-        />
+        <circle {...indicatorCircle(size)} stroke="currentColor" />
       </svg>
       <img
         className="splash__logo"
         src={assetUrl(splash.logoImage)}
         alt={config.title}
-        width={80}
-        height={80}
+        width={logoSize}
+        height={logoSize}
         fetchPriority="high"
       />
     </div>

@@ -1,9 +1,9 @@
 // Answers and clients shared by the gamification tests.
 
+import type { HttpClient } from '../../../src/platform/http';
 import type { Preferences } from '../../../src/platform/preferences';
 import type { ConnectTickerWorker } from '../../../src/gamification/backgroundTicker';
 import type { GamificationConfig } from '../../../src/gamification/config';
-import type { HttpClient } from '../../../src/gamification/httpClient';
 import { parseGamificationConfig } from '../../../src/gamification/parseConfig';
 import { startTicking } from '../../../src/gamification/tickerLoop';
 
@@ -42,9 +42,10 @@ export const iconAnswer = {
 } as const;
 
 export interface RecordedRequest {
-  readonly input: string;
-  readonly method: string | undefined;
+  readonly url: string;
+  readonly method: string;
   readonly headers: Headers;
+  readonly body: string;
 }
 
 /** A client that answers every request with the given JSON body and records the requests. */
@@ -53,8 +54,9 @@ export function answering(
   init: ResponseInit = { status: 200 },
 ): HttpClient & { requests: RecordedRequest[] } {
   const requests: RecordedRequest[] = [];
-  const client = async (input: string, request: RequestInit) => {
-    requests.push({ input, method: request.method, headers: new Headers(request.headers) });
+  const client: HttpClient = async (request) => {
+    const { url, method, headers } = request;
+    requests.push({ url, method, headers: new Headers(headers), body: await request.text() });
     return new Response(typeof body === 'string' ? body : JSON.stringify(body), {
       headers: { 'content-type': 'application/json' },
       ...init,

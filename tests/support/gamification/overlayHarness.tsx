@@ -12,6 +12,14 @@ import { GamificationOverlay } from '../../../src/gamification/GamificationOverl
 import { GamificationService } from '../../../src/gamification/gamificationService';
 import { answering, inProcessWorker, memoryPreferences } from './fixtures';
 
+// The overlay loads its views on demand. Loaded here, before any test waits for one to
+// appear: compiling them on a busy machine can take longer than such a wait.
+await Promise.all([
+  import('../../../src/gamification/GamificationBannerView'),
+  import('../../../src/gamification/GamificationIconView'),
+  import('../../../src/gamification/GamificationWebDialog'),
+]);
+
 /** A service that stays put until `answerWith` and `refresh` move it. */
 export function controlledService() {
   let client = answering({}, { status: 404 });
@@ -19,7 +27,7 @@ export function controlledService() {
   const repository = new GamificationRepository({
     packageName: 'com.velmira.orvalune',
     projectId: '48213',
-    client: (input, init) => client(input, init),
+    client: (request) => client(request),
     preferences: Promise.resolve(memoryPreferences()),
   });
   const service = new GamificationService(
