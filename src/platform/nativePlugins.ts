@@ -11,6 +11,7 @@ export const runtimePlugins = {
   VelmiraFlurry: 'Flurry analytics',
   FirebaseApp: 'Firebase',
   AppTrackingTransparency: 'the tracking prompt',
+  Preferences: 'stored settings (they last until the app closes)',
 } as const;
 
 export type RuntimePluginName = keyof typeof runtimePlugins;
