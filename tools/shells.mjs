@@ -63,9 +63,20 @@ async function drawPictures(config, assets, folder) {
     .resize(logoSide, logoSide, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
     .png()
     .toBuffer();
-  const splash = await sharp(background)
+  // The page's splash covers the screen with the background: on a phone the picture's full
+  // height shows. So the square gets the picture at its full height in the middle, and the
+  // sides that only wide screens show get a blurred cover of it.
+  const sides = await sharp(background)
     .resize(splashSide, splashSide, { fit: 'cover', position: 'centre' })
-    .composite([{ input: splashLogo, gravity: 'centre' }])
+    .blur(40)
+    .png()
+    .toBuffer();
+  const fullHeight = await sharp(background).resize({ height: splashSide }).png().toBuffer();
+  const splash = await sharp(sides)
+    .composite([
+      { input: fullHeight, gravity: 'centre' },
+      { input: splashLogo, gravity: 'centre' },
+    ])
     .png()
     .toBuffer();
   await writeFile(path.join(folder, 'splash.png'), splash);

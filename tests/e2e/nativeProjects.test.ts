@@ -150,8 +150,25 @@ describe('npm run shells', () => {
     );
     // 80 CSS pixels on a phone 844 points tall, as the page's own splash draws it.
     expect(await logoDifference(file, (80 * 2732) / 844)).toBeLessThan(12);
-    // Anywhere else it is the background, covering the screen.
-    expect(await logoDifference(file, 1800)).toBeGreaterThan(30);
+    // Around it, a phone shows the background as the page's splash shows it: covering the
+    // screen, not zoomed in. Compared over the top quarter, where neither draws anything else.
+    const band = { left: 0, top: 0, width: 390, height: 200 };
+    const phoneView = await sharp(file)
+      .resize(390, 844, { fit: 'cover' })
+      .extract(band)
+      .removeAlpha()
+      .raw()
+      .toBuffer();
+    const pageView = await sharp(picture(config.splash.backgroundImage))
+      .resize(390, 844, { fit: 'cover' })
+      .extract(band)
+      .removeAlpha()
+      .raw()
+      .toBuffer();
+    const difference =
+      phoneView.reduce((sum, value, index) => sum + Math.abs(value - (pageView[index] ?? 0)), 0) /
+      phoneView.length;
+    expect(difference).toBeLessThan(6);
   });
 
   it('draws the Android launch screens and icons from the same pictures', async () => {
