@@ -70,7 +70,8 @@ function createPingService(
     lifecycle: platform.lifecycle,
     interstitialController,
   });
-  // The first ping goes out as the service is made, whatever the device checks are doing.
+  // The first ping goes out as the service is made, whatever the device checks are doing;
+  // a splash delay it brings waits in the service until the splash listens.
   ping.start();
   return ping;
 }
