@@ -114,6 +114,20 @@ describe('the app in a native shell', () => {
     },
   );
 
+  it('on ios without the tracking plugin still registers the placements and requests ads', async () => {
+    const plugins = everyRuntimePlugin.filter((name) => name !== 'AppTrackingTransparency');
+    const { page, context, errors } = await openShell('ios', plugins);
+    await dashboardOf(page).waitFor({ timeout: 20_000 });
+    const calls = await callsUntil(page, (seen) =>
+      seen.some((call) => call.method === 'showAdView' && call.options.kind === 'banner'),
+    );
+    expect(
+      calls.some((call) => call.method === 'showAdView' && call.options.kind === 'native'),
+    ).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each(platforms)(
     'on %s a deep link opens its page above the first one, at launch and while running',
     async (platform) => {
