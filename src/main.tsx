@@ -13,7 +13,9 @@ import { initializeAds, type StartedAds } from './ads/initializeAds';
 import type { InterstitialAdController } from './ads/InterstitialAdController';
 import { preloadAdViews } from './ads/slots';
 import { FeatureProviders, frameSlots, type FeatureServices } from './app/features';
+import { browserDeepLinkSource, connectDeepLinks, nativeDeepLinkSource } from './app/deepLinks';
 import { RootApp } from './app/RootApp';
+import { webPageScreen } from './app/screens';
 import { main } from './app/startup';
 import { createStoreState } from './commerce/storeState';
 import { devLog } from './core/devLog';
@@ -25,7 +27,7 @@ import { capacitorDeviceInfo } from './platform/device';
 import { browserOfflineCopy, nativeOfflineCopy } from './platform/offlineCopy';
 import { createPlatform } from './platform/platform';
 import { loadPreferences } from './platform/preferences';
-import { nativeTrackingTransparency, noTrackingTransparency } from './platform/tracking';
+import { platformTrackingTransparency } from './platform/tracking';
 import { NavigationService, type AnalyticsLogger } from './shell/navigation/navigationService';
 import { logAnalyticsEvent, startFirebase, startFlurry } from './telemetry/analytics';
 import { DeferredErrorReporting } from './telemetry/deferredErrorReporting';
@@ -68,9 +70,9 @@ function createPingService(
     lifecycle: platform.lifecycle,
     interstitialController,
   });
-  // The first ping goes out once the first screen is drawn: the splash then already
-  // listens for the delays it may bring, and the request is not on the way to it.
-  void whenFirstScreenDrawn.then(() => ping.start());
+  // The first ping goes out as the service is made, whatever the device checks are doing;
+  // a splash delay it brings waits in the service until the splash listens.
+  ping.start();
   return ping;
 }
 
@@ -85,7 +87,7 @@ void main<StartedAds<Ping>>({
       platform: platform.name,
       bridge: adsBridge,
       device: capacitorDeviceInfo,
-      tracking: platform.name === 'ios' ? nativeTrackingTransparency : noTrackingTransparency,
+      tracking: platformTrackingTransparency(platform.name),
       navigation,
       createPingService: (interstitialController) =>
         createPingService(config.ping, interstitialController),
@@ -134,6 +136,20 @@ void main<StartedAds<Ping>>({
             services={{ platform, navigation, splashDelays: ping.splashDelays }}
             observers={[errorReporting.navigatorObserver()]}
             slots={frameSlots}
+            connectNavigator={(navigator) =>
+              connectDeepLinks(
+                platform.isNative ? nativeDeepLinkSource : browserDeepLinkSource(location),
+                {
+                  config,
+                  navigator,
+                  navigate: (on, activity) => navigation.navigate(on, activity),
+                  pushWebPage: (on, activity) => void on.push(() => webPageScreen(activity)),
+                  fetcher: (request) => fetch(request),
+                  appBase: () => new URL(import.meta.env.BASE_URL, location.href).href,
+                  log: devLog,
+                },
+              )
+            }
           />
         </FeatureProviders>,
       ),

@@ -95,6 +95,20 @@ describe('on iOS', () => {
     expect(registered(started)).toEqual(everything);
     expect(hooks).toEqual([started.interstitial]);
   });
+
+  it('registers every placement when the prompt cannot be asked, with one log line and no report', async () => {
+    const { run, hooks, deps } = setUp({
+      platform: 'ios',
+      tracking: () =>
+        Promise.reject(new Error('"AppTrackingTransparency" plugin is not implemented')),
+    });
+    const started = await run();
+    expect(registered(started)).toEqual(everything);
+    expect(hooks).toEqual([started.interstitial]);
+    expect(deps.reportError).not.toHaveBeenCalled();
+    expect(deps.log).toHaveBeenCalledTimes(1);
+    expect(deps.log.mock.calls[0]?.[0]).toContain('plugin is not implemented');
+  });
 });
 
 it('registers without device checks on the web', async () => {

@@ -65,8 +65,11 @@ export async function initializeAds<P extends RemoteAdSwitch>(
       config.interstitialPlacements.length > 0 ||
       config.bannerPlacements.length > 0;
     if (deps.platform === 'ios' && anyPlacement) {
-      // The answer does not matter: ads are requested either way.
-      await deps.tracking.requestAuthorization();
+      // The answer does not matter: ads are requested either way, also when the prompt
+      // could not be asked at all.
+      await deps.tracking.requestAuthorization().catch((error: unknown) => {
+        log(`The tracking prompt could not be asked: ${String(error)}`);
+      });
     }
 
     native.placements.push(...config.nativeAdPlacements);

@@ -27,9 +27,17 @@ export interface RootAppProps {
   /** Observers registered between the orientation observer and the activity route observer. */
   readonly observers?: readonly NavigatorObserver[];
   readonly slots?: FrameSlots;
+  /** Given the app's navigator once it is on screen; answers the way to let it go. */
+  readonly connectNavigator?: (navigator: Navigator) => () => void;
 }
 
-export function RootApp({ config, services, observers = [], slots = {} }: RootAppProps) {
+export function RootApp({
+  config,
+  services,
+  observers = [],
+  slots = {},
+  connectNavigator,
+}: RootAppProps) {
   const { platform } = services;
   const [{ navigator, mediaStatus }] = useState(() => {
     const mediaStatus = createHolder<string | null>(null);
@@ -67,6 +75,8 @@ export function RootApp({ config, services, observers = [], slots = {} }: RootAp
   }, [rootState]);
 
   useEffect(() => platform.backButton.listen(() => navigator.maybePop()), [platform, navigator]);
+
+  useEffect(() => connectNavigator?.(navigator), [connectNavigator, navigator]);
 
   // Requested once the splash is on screen, so that they never hold it up.
   useEffect(() => afterFirstFrames(preloadScreens), []);

@@ -1,7 +1,12 @@
 // The screens of each activity kind, in chunks of their own that start loading at boot.
 
 import { lazy, Suspense } from 'react';
-import { findActivity, type ActivityConfig, type ActivityEntry } from '../core/model';
+import {
+  findActivity,
+  type ActivityConfig,
+  type ActivityEntry,
+  type WebPageActivityConfig,
+} from '../core/model';
 import { useAppConfig } from '../core/rootState';
 import { preloadNavigationDrawer } from '../shell/drawer/NavigationDrawer';
 
@@ -48,6 +53,15 @@ function ScreenFor({ activity }: { activity: ActivityConfig }) {
     case 'about':
       return <AboutScreen activity={activity} />;
   }
+}
+
+/** A web page screen pushed as an unnamed page (a custom page's packaged file). */
+export function webPageScreen(activity: WebPageActivityConfig) {
+  return (
+    <Suspense fallback={null}>
+      <WebPageScreen activity={activity} />
+    </Suspense>
+  );
 }
 
 /** The screen of an activity route, built from the definition's current record for it. */

@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { lazy, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { EcommerceProductScreen } from './EcommerceProductScreen';
 import { createStoreState, type StoreState } from './storeState';
@@ -97,6 +98,36 @@ describe('the product page', () => {
     const alert = await within(page()).findByRole('alert');
     expect(within(alert).getByText('Exception: Ecommerce api config is null')).toBeVisible();
     expect(fetch.calls).toEqual([]);
+  });
+
+  it('requests its product once when its first renders are thrown away', async () => {
+    // A lazy chunk beside the page suspends its first renders: React then makes the page's
+    // state again, and only the state that reaches the screen may ask for the product.
+    let loaded: () => void = () => {};
+    const chunk = new Promise<{ default: () => null }>(
+      (resolve) => (loaded = () => resolve({ default: () => null })),
+    );
+    const LaterChunk = lazy(() => chunk);
+    const activity = productActivity('/ecommerce_product_1700000000_aaaaaaaaaa', 'lamp', 'Lamp');
+    const fetch = responder({ [lampPath]: () => json(lamp) });
+    renderStoreApp({
+      store: createStoreState({ settings: storeSettings, fetch }),
+      routes: {
+        '/lamp': () => (
+          <Suspense fallback={null}>
+            <EcommerceProductScreen activity={activity} />
+            <LaterChunk />
+          </Suspense>
+        ),
+      },
+      stack: ['/lamp'],
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      loaded();
+    });
+    expect(await within(page()).findByRole('heading', { name: 'Desk lamp' })).toBeVisible();
+    expect(fetch.calls).toEqual([lampPath]);
   });
 
   it('keeps separate state for two pages of two products', async () => {

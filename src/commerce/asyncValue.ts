@@ -11,6 +11,8 @@ export type AsyncValue<T> =
 export interface AsyncRequest<T> {
   /** The current value; the first read starts the request. */
   get(): AsyncValue<T>;
+  /** The current value, without starting anything. */
+  peek(): AsyncValue<T>;
   subscribe(listener: () => void): () => void;
   /** Drops the current value and asks again. */
   refresh(): void;
@@ -49,6 +51,7 @@ export function createAsyncRequest<T>(load: () => Promise<T>): AsyncRequest<T> {
       if (!started) run();
       return holder.get();
     },
+    peek: holder.get,
     subscribe: holder.subscribe,
     refresh: run,
   };

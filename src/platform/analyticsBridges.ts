@@ -1,9 +1,16 @@
-// The analytics bridges of the platform the app runs on: Flurry only in the native shells,
-// the Firebase core bridge everywhere (on the web it has no options and fails to start).
+// The analytics bridges of the platform the app runs on: Flurry only in the native shells
+// that carry its plugin, the Firebase core bridge everywhere (on the web, and in a shell
+// without the plugin, it has no options and fails to start).
 
 import { Capacitor } from '@capacitor/core';
-import { browserFirebaseCore, nativeFirebaseCore, type FirebaseCore } from './firebase';
+import {
+  browserFirebaseCore,
+  missingFirebaseCore,
+  nativeFirebaseCore,
+  type FirebaseCore,
+} from './firebase';
 import { nativeFlurryBridge, type FlurryBridge } from './flurry';
+import { hasNativePlugin } from './nativePlugins';
 
 export interface AnalyticsBridges {
   /** The operating system: "android", "ios", or anything else where Flurry does not run. */
@@ -13,11 +20,19 @@ export interface AnalyticsBridges {
   readonly firebase: FirebaseCore;
 }
 
-export function platformAnalyticsBridges(): AnalyticsBridges {
+export function platformAnalyticsBridges(
+  isAvailable?: (name: string) => boolean,
+): AnalyticsBridges {
   const os = Capacitor.getPlatform();
+  const mobile = os === 'android' || os === 'ios';
+  const firebase = !Capacitor.isNativePlatform()
+    ? browserFirebaseCore
+    : hasNativePlugin('FirebaseApp', isAvailable)
+      ? nativeFirebaseCore
+      : missingFirebaseCore;
   return {
     os,
-    flurry: os === 'android' || os === 'ios' ? nativeFlurryBridge : null,
-    firebase: Capacitor.isNativePlatform() ? nativeFirebaseCore : browserFirebaseCore,
+    flurry: mobile && hasNativePlugin('VelmiraFlurry', isAvailable) ? nativeFlurryBridge : null,
+    firebase,
   };
 }

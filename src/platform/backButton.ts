@@ -2,6 +2,7 @@
 // browser's back button on the web. Both end in the same handler.
 
 import { App } from '@capacitor/app';
+import { nativeListener } from './nativePlugins';
 
 /** Answers whether the app handled the back press; false lets the app be left. */
 export type BackHandler = () => Promise<boolean>;
@@ -12,12 +13,13 @@ export interface BackButtonSource {
 
 export const nativeBackButton = {
   listen(handler) {
-    const registration = App.addListener('backButton', () => {
-      void handler().then((handled) => {
-        if (!handled) void App.exitApp();
-      });
-    });
-    return () => void registration.then((listener) => listener.remove());
+    return nativeListener('back button', () =>
+      App.addListener('backButton', () => {
+        void handler().then((handled) => {
+          if (!handled) App.exitApp().catch(() => {});
+        });
+      }),
+    );
   },
 } satisfies BackButtonSource;
 

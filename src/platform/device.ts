@@ -2,6 +2,7 @@
 
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { devLog } from '../core/devLog';
 
 export interface DeviceInfoService {
   /** The Android SDK level; null where there is none (iOS, the web) or it is not reported. */
@@ -10,8 +11,12 @@ export interface DeviceInfoService {
 
 export const capacitorDeviceInfo = {
   async androidSdkLevel() {
-    const info = await Device.getInfo();
-    return typeof info.androidSDKVersion === 'number' ? info.androidSDKVersion : null;
+    // A shell without the device plugin reports no level, which counts as too old for ads.
+    const info = await Device.getInfo().catch((error: unknown) => {
+      devLog('No device information from the shell: ', String(error));
+      return null;
+    });
+    return typeof info?.androidSDKVersion === 'number' ? info.androidSDKVersion : null;
   },
 } satisfies DeviceInfoService;
 

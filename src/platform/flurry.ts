@@ -1,5 +1,6 @@
-// The Flurry bridge: a Capacitor plugin that the native shells fulfil with the Flurry SDK.
-// There is no Flurry on the web, so there the bridge is absent.
+// The Flurry bridge: a Capacitor plugin of our own (native/velmira-flurry) that the native
+// shells fulfil with the Flurry SDK. There is no Flurry on the web, so there the bridge is
+// absent, and so it is in a shell built without the plugin.
 
 import { registerPlugin } from '@capacitor/core';
 
@@ -20,6 +21,8 @@ export interface FlurryBridge {
   }): Promise<{ value: number }>;
 }
 
+export const flurryPluginName = 'VelmiraFlurry';
+
 export const nativeFlurryBridge = registerPlugin<FlurryBridge>(
-  'VelmiraFlurry',
+  flurryPluginName,
 ) satisfies FlurryBridge;

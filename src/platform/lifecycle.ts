@@ -2,6 +2,7 @@
 // page's visibility on the web.
 
 import { App } from '@capacitor/app';
+import { nativeListener } from './nativePlugins';
 
 export type AppLifecycleState = 'resumed' | 'paused';
 
@@ -11,10 +12,11 @@ export interface AppLifecycle {
 
 export const nativeLifecycle = {
   listen(listener) {
-    const registration = App.addListener('appStateChange', ({ isActive }) => {
-      listener(isActive ? 'resumed' : 'paused');
-    });
-    return () => void registration.then((handle) => handle.remove());
+    return nativeListener('lifecycle', () =>
+      App.addListener('appStateChange', ({ isActive }) => {
+        listener(isActive ? 'resumed' : 'paused');
+      }),
+    );
   },
 } satisfies AppLifecycle;
 

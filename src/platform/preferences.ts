@@ -1,6 +1,8 @@
 // Key-value preferences, read once at start and written through.
 
+import { Capacitor } from '@capacitor/core';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { hasNativePlugin } from './nativePlugins';
 
 export interface Preferences {
   get(key: string): string | null;
@@ -19,9 +21,26 @@ export const capacitorStorage = {
   set: (key, value) => CapacitorPreferences.set({ key, value }),
 } satisfies PreferencesStorage;
 
+/** Values kept for this run only. */
+export function memoryStorage(): PreferencesStorage {
+  const values = new Map<string, string>();
+  return {
+    keys: async () => [...values.keys()],
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => void values.set(key, value),
+  };
+}
+
+/** The plugin's storage; a native shell built without the plugin keeps values for this run. */
+export function platformStorage(): PreferencesStorage {
+  return !Capacitor.isNativePlatform() || hasNativePlugin('Preferences')
+    ? capacitorStorage
+    : memoryStorage();
+}
+
 /** Reads every stored value into memory; later reads are synchronous. */
 export async function loadPreferences(
-  storage: PreferencesStorage = capacitorStorage,
+  storage: PreferencesStorage = platformStorage(),
 ): Promise<Preferences> {
   const keys = await storage.keys();
   const values = new Map<string, string>();

@@ -1,7 +1,8 @@
-// iOS App Tracking Transparency: a Capacitor plugin of our own that the iOS shell fulfils.
-// Other platforms have no prompt.
+// iOS App Tracking Transparency through the maintained tracking plugin. Other platforms,
+// and an iOS shell built without the plugin, have no prompt.
 
-import { registerPlugin } from '@capacitor/core';
+import { AppTrackingTransparency } from 'capacitor-plugin-app-tracking-transparency';
+import { hasNativePlugin } from './nativePlugins';
 
 export type TrackingAuthorization =
   'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
@@ -11,18 +12,30 @@ export interface TrackingTransparencyService {
   requestAuthorization(): Promise<TrackingAuthorization>;
 }
 
-interface TrackingTransparencyPlugin {
-  requestTrackingAuthorization(): Promise<{ status: TrackingAuthorization }>;
+export function trackingTransparencyOver(
+  plugin: Pick<typeof AppTrackingTransparency, 'requestPermission'>,
+): TrackingTransparencyService {
+  return {
+    async requestAuthorization() {
+      return (await plugin.requestPermission()).status;
+    },
+  };
 }
 
-const plugin = registerPlugin<TrackingTransparencyPlugin>('VelmiraTrackingTransparency');
-
-export const nativeTrackingTransparency = {
-  async requestAuthorization() {
-    return (await plugin.requestTrackingAuthorization()).status;
-  },
-} satisfies TrackingTransparencyService;
+export const nativeTrackingTransparency = trackingTransparencyOver(
+  AppTrackingTransparency,
+) satisfies TrackingTransparencyService;
 
 export const noTrackingTransparency = {
   requestAuthorization: async () => 'notSupported',
 } satisfies TrackingTransparencyService;
+
+/** The prompt of this platform: only iOS asks, and only with the plugin in the shell. */
+export function platformTrackingTransparency(
+  platform: string,
+  isAvailable?: (name: string) => boolean,
+): TrackingTransparencyService {
+  return platform === 'ios' && hasNativePlugin('AppTrackingTransparency', isAvailable)
+    ? nativeTrackingTransparency
+    : noTrackingTransparency;
+}

@@ -52,11 +52,24 @@ describe('analytics events', () => {
 
   it.each(['android', 'ios'])('on %s uses the native Flurry bridge', (os) => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(os);
-    const bridges = platformAnalyticsBridges();
+    const bridges = platformAnalyticsBridges(() => true);
     expect(bridges.os).toBe(os);
     // Plain identity: the plugin proxy answers every property, so it is not compared deeply.
     expect(bridges.flurry === nativeFlurryBridge).toBe(true);
   });
+
+  it.each(['android', 'ios'])(
+    'on %s without the Flurry plugin has no bridge, and events are not sent',
+    async (os) => {
+      vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(os);
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      const bridges = platformAnalyticsBridges((name) => name !== 'VelmiraFlurry');
+      expect(bridges.flurry).toBeNull();
+      await expect(new Analytics(bridges).logAnalyticsEvent('v3-app-launch', {})).resolves.toBe(
+        'eventRecorded',
+      );
+    },
+  );
 
   it.each([
     { code: 0, status: 'eventFailed' },

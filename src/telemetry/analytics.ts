@@ -50,6 +50,11 @@ export class FirebaseAnalyticsHook implements NavigationHook {
   afterNavigation(_activity: ActivityConfig): void {}
 }
 
+// Nobody waits for Flurry's start-up calls; one that fails is only worth a log line.
+function send(call: Promise<void>): void {
+  call.catch((error: unknown) => devLog('Flurry start-up call failed: ', error));
+}
+
 export class Analytics {
   private builderCreated = false;
 
@@ -74,18 +79,20 @@ export class Analytics {
     const { os } = this.bridges;
     const apiKey =
       os === 'ios' ? config.flurryIosApiKey : os === 'android' ? config.flurryAndroidApiKey : '';
-    void flurry.buildFlurryBuilder({ apiKey });
+    send(flurry.buildFlurryBuilder({ apiKey }));
     if (os === 'ios') {
       console.log('This method is applied based on the user permissions of the app.');
     } else if (os === 'android') {
-      void flurry.setReportLocation({ reportLocation: false });
+      send(flurry.setReportLocation({ reportLocation: false }));
     }
-    void flurry.setIncludeBackgroundSessionsInMetrics({
-      includeBackgroundSessionsInMetrics: false,
-    });
-    void flurry.setDataSaleOptOut({ isOptOut: true });
-    void flurry.setUserId({ userId: config.projectId });
-    void flurry.setVersionName({ versionName: config.builderVersion });
+    send(
+      flurry.setIncludeBackgroundSessionsInMetrics({
+        includeBackgroundSessionsInMetrics: false,
+      }),
+    );
+    send(flurry.setDataSaleOptOut({ isOptOut: true }));
+    send(flurry.setUserId({ userId: config.projectId }));
+    send(flurry.setVersionName({ versionName: config.builderVersion }));
   }
 
   /** Starts the default Firebase app; only then is the analytics hook added. */
@@ -101,7 +108,7 @@ export class Analytics {
     const { flurry } = this.bridges;
     if (flurry !== null && !this.builderCreated) {
       this.builderCreated = true;
-      void flurry.initializeFlurryBuilder();
+      send(flurry.initializeFlurryBuilder());
     }
     return flurry;
   }

@@ -275,6 +275,23 @@ describe('the ping answer', () => {
     expect(printed[1]).toEqual([{ isEnabled: true, interstitialDelay: 45000 }]);
   });
 
+  it('keeps a delay that came before anyone listened for the first listener only', async () => {
+    const { client } = responder(json({ splashDelayMin: 3000, splashDelayMax: 3000 }));
+    const { lifecycle } = fakeLifecycle();
+    const service = new PingService(settings, { client, lifecycle, interstitialController: null });
+    service.start();
+    await settle();
+    const first: number[] = [];
+    const second: number[] = [];
+    service.splashDelays.subscribe((delay) => first.push(delay));
+    service.splashDelays.subscribe((delay) => second.push(delay));
+    expect(first).toEqual([3000]);
+    expect(second).toEqual([]);
+    await advance(30 * minute);
+    expect(first).toEqual([3000, 3000]);
+    expect(second).toEqual([3000]);
+  });
+
   it('keeps interstitials off until an answer brings "isEnabled" true again', async () => {
     const answers = [{ isEnabled: false }, {}, { isEnabled: true }];
     const { client } = responder(() => Response.json(answers.shift() ?? {}));

@@ -38,6 +38,18 @@ export class PingTimeoutError extends Error {
 export class PingService<Controller extends RemoteIntervalTarget = RemoteIntervalTarget> {
   readonly path = pingPath;
   private readonly delays = createStream<number>();
+  // The first ping goes out before the splash listens: a delay it brings is kept for the
+  // first listener rather than lost.
+  private unheardDelay: number | null = null;
+  private readonly delaysForListeners: Stream<number> = {
+    subscribe: (listener) => {
+      const unsubscribe = this.delays.subscribe(listener);
+      const early = this.unheardDelay;
+      this.unheardDelay = null;
+      if (early !== null && !this.delays.closed) listener(early);
+      return unsubscribe;
+    },
+  };
   private launchPending = true;
   private resumedPending = false;
   private pendingTimer: ReturnType<typeof setTimeout> | undefined;
@@ -62,7 +74,7 @@ export class PingService<Controller extends RemoteIntervalTarget = RemoteInterva
 
   /** Splash delays (milliseconds) drawn from ping answers. */
   get splashDelays(): Stream<number> {
-    return this.delays;
+    return this.delaysForListeners;
   }
 
   /** The last "isEnabled" received; true until an answer says otherwise. */
@@ -100,7 +112,10 @@ export class PingService<Controller extends RemoteIntervalTarget = RemoteInterva
           setInterstitialInterval: (interval) => {
             if (this.controller !== null) this.controller.interval = interval;
           },
-          addSplashDelay: (delay) => this.delays.emit(delay),
+          addSplashDelay: (delay) => {
+            if (this.delays.listenerCount === 0) this.unheardDelay = delay;
+            else this.delays.emit(delay);
+          },
         },
         this.random,
       );

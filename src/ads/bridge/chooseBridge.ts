@@ -35,7 +35,7 @@ export function createAdsBridge(setting: AdsBridgeSetting): AdsBridge {
     case 'preview':
       return lazyAdsBridge(() => import('./previewBridge').then((m) => m.createPreviewAdsBridge()));
     case 'native':
-      return lazyAdsBridge(() => import('./nativeBridge').then((m) => m.createNativeAdsBridge()));
+      return lazyAdsBridge(() => import('./nativeBridge').then((m) => m.nativeAdsBridgeOfShell()));
     case 'off':
       return offAdsBridge;
     case 'throwing':

@@ -3,6 +3,7 @@
 // and keeps the native side told of its frame and visibility.
 
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { hasNativePlugin } from '../../platform/nativePlugins';
 import {
   bannerAdEvents,
   interstitialAdEvents,
@@ -14,6 +15,7 @@ import {
   type NativeAdViewOptions,
   type UnmountAdView,
 } from './adsBridge';
+import { offAdsBridge } from './offBridge';
 
 /** A host element's place in the web view, in CSS pixels from the viewport's top left. */
 export interface AdViewFrame {
@@ -97,6 +99,16 @@ function trackFrame(host: HTMLElement, report: () => void): () => void {
     stops.push(() => intersection.disconnect());
   }
   return () => stops.forEach((stop) => stop());
+}
+
+/** The shell's Audience Network module, or ads off when the shell was built without it. */
+export function nativeAdsBridgeOfShell(
+  isAvailable?: (name: string) => boolean,
+  plugin: AudienceNetworkPlugin = audienceNetworkPlugin,
+): AdsBridge {
+  return hasNativePlugin('VelmiraAudienceNetwork', isAvailable)
+    ? createNativeAdsBridge(plugin)
+    : offAdsBridge;
 }
 
 export function createNativeAdsBridge(
