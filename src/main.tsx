@@ -27,6 +27,7 @@ import { createPlatform } from './platform/platform';
 import { loadPreferences } from './platform/preferences';
 import { nativeTrackingTransparency, noTrackingTransparency } from './platform/tracking';
 import { NavigationService, type AnalyticsLogger } from './shell/navigation/navigationService';
+import type { NavigatorObserver } from './shell/navigator';
 import { logAnalyticsEvent, startFirebase, startFlurry } from './telemetry/analytics';
 import { DeferredErrorReporting } from './telemetry/deferredErrorReporting';
 import { errorReportingOptions } from './telemetry/errorReportingCore';
@@ -40,12 +41,32 @@ const whenFirstScreenDrawn = new Promise<void>((resolve) => (firstScreenDrawn = 
 const afterFirstScreen = (work: () => void) =>
   void whenFirstScreenDrawn.then(() => afterFirstFrames(work));
 
+// Work that is not needed for the first activity waits until it is on screen and the page
+// idles: its downloads and set-up then never compete with the dashboard. Should the splash
+// never end, it runs a while after the first screen all the same.
+const firstActivityDeadlineMs = 10_000;
+let firstActivityShown = () => {};
+const whenFirstActivityShown = Promise.race([
+  new Promise<void>((resolve) => (firstActivityShown = resolve)),
+  whenFirstScreenDrawn.then(
+    () => new Promise<void>((resolve) => setTimeout(resolve, firstActivityDeadlineMs)),
+  ),
+]);
+const firstActivityObserver: NavigatorObserver = {
+  // The splash is the only route pushed onto an empty stack.
+  didPush: (_route, previous) => {
+    if (previous !== undefined) firstActivityShown();
+  },
+};
+const afterFirstActivity = (work: () => void) =>
+  void whenFirstActivityShown.then(() => afterFirstFrames(work));
+
 const platform = createPlatform();
 // The analytics facade answers every event with its status and never fails.
 const logEvent: AnalyticsLogger = (name, parameters) => void logAnalyticsEvent(name, parameters);
 const errorReporting = new DeferredErrorReporting({
   loadSdk: () => import('./telemetry/errorReporting'),
-  later: afterFirstScreen,
+  later: afterFirstActivity,
 });
 const reportError = errorReporting.reportError;
 const navigation = new NavigationService({
@@ -57,7 +78,7 @@ const adsBridge = adsBridgeFromBuild(platform.isNative);
 afterFirstScreen(preloadAdViews);
 // The first interstitial is requested as the splash ends: the bridge's code is there by then.
 afterFirstScreen(() => adsBridge.preload?.());
-(platform.isNative ? nativeOfflineCopy : browserOfflineCopy).install();
+(platform.isNative ? nativeOfflineCopy : browserOfflineCopy).install(afterFirstActivity);
 
 function createPingService(
   settings: PingConfig,
@@ -132,7 +153,7 @@ void main<StartedAds<Ping>>({
           <RootApp
             config={config}
             services={{ platform, navigation, splashDelays: ping.splashDelays }}
-            observers={[errorReporting.navigatorObserver()]}
+            observers={[errorReporting.navigatorObserver(), firstActivityObserver]}
             slots={frameSlots}
           />
         </FeatureProviders>,
