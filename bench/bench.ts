@@ -1,6 +1,9 @@
 // `npm run bench`: builds the app and its baselines, serves them on loopback, measures each
 // figure as the median of its runs in Chromium (CPU slowed 4x, phone viewport), prints the
-// table and writes bench/results.json.
+// table and writes bench/results.json. The figures below the first block compare the app with
+// a plain React + MUI app of the same content (bench/baselines/mui), the two taking turns in
+// every round, with the ping answering splash delays of 0; requests and bytes are counted by
+// the servers, the service worker's included.
 //
 // Options: --runs N (at least 9 for a result that counts), --cycles N (page open/close
 // cycles of a heap run), --parallel N (heap runs side by side; they do not time anything),
