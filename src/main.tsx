@@ -17,7 +17,7 @@ import { RootApp } from './app/RootApp';
 import { main } from './app/startup';
 import { createStoreState } from './commerce/storeState';
 import { devLog } from './core/devLog';
-import { afterFirstFrames } from './core/idleWork';
+import { afterFirstFrames, afterQuiet } from './core/idleWork';
 import type { PingConfig } from './core/model';
 import { connectAfterFirstFrames } from './gamification/backgroundTicker';
 import { createGamificationService } from './gamification/gamificationService';
@@ -41,10 +41,12 @@ const whenFirstScreenDrawn = new Promise<void>((resolve) => (firstScreenDrawn = 
 const afterFirstScreen = (work: () => void) =>
   void whenFirstScreenDrawn.then(() => afterFirstFrames(work));
 
-// Work that is not needed for the first activity waits until it is on screen and the page
-// idles: its downloads and set-up then never compete with the dashboard. Should the splash
-// never end, it runs a while after the first screen all the same.
+// Work that is not needed for the first activity waits until it is on screen and the main
+// thread has been quiet for a second: its downloads and set-up then never compete with the
+// dashboard or its first taps. Should the splash never end, it runs a while after the first
+// screen all the same.
 const firstActivityDeadlineMs = 10_000;
+const settledQuietMs = 1000;
 let firstActivityShown = () => {};
 const whenFirstActivityShown = Promise.race([
   new Promise<void>((resolve) => (firstActivityShown = resolve)),
@@ -59,7 +61,7 @@ const firstActivityObserver: NavigatorObserver = {
   },
 };
 const afterFirstActivity = (work: () => void) =>
-  void whenFirstActivityShown.then(() => afterFirstFrames(work));
+  void whenFirstActivityShown.then(() => afterQuiet(work, settledQuietMs, firstActivityDeadlineMs));
 
 const platform = createPlatform();
 // The analytics facade answers every event with its status and never fails.
