@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { definitionAlias } from './build/builtInApp.ts';
 
 export default defineConfig({
+  // The tests read the built-in app's definition, which imports the definition library.
+  resolve: { alias: definitionAlias },
   test: {
     include: ['tests/e2e/**/*.test.ts'],
     environment: 'node',

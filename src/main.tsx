@@ -47,6 +47,8 @@ const afterFirstScreen = (work: () => void) =>
 // screen all the same.
 const firstActivityDeadlineMs = 10_000;
 const settledQuietMs = 1000;
+// The longest a busy first activity holds the work up.
+const settledDeadlineMs = 4000;
 let firstActivityShown = () => {};
 const whenFirstActivityShown = Promise.race([
   new Promise<void>((resolve) => (firstActivityShown = resolve)),
@@ -61,7 +63,7 @@ const firstActivityObserver: NavigatorObserver = {
   },
 };
 const afterFirstActivity = (work: () => void) =>
-  void whenFirstActivityShown.then(() => afterQuiet(work, settledQuietMs, firstActivityDeadlineMs));
+  void whenFirstActivityShown.then(() => afterQuiet(work, settledQuietMs, settledDeadlineMs));
 
 const platform = createPlatform();
 // The analytics facade answers every event with its status and never fails.
