@@ -4,7 +4,6 @@ import { defineConfig, type UserConfig } from 'vite';
 import { appBuildPlugin } from './build/appPlugin.ts';
 import { appSources, definitionAlias } from './build/builtInApp.ts';
 import { eagerBootCompilePlugin } from './build/compileHints.ts';
-import { screenPreloadPlugin } from './build/screenPreloads.ts';
 import { textFontsPlugin } from './build/textFonts.ts';
 
 const root = import.meta.dirname;
@@ -26,7 +25,6 @@ export default defineConfig((): UserConfig => {
           process.env.APP_OUT === undefined ? fromRoot('capacitor.config.json') : null,
       }),
       eagerBootCompilePlugin(),
-      screenPreloadPlugin(root),
       textFontsPlugin(app.definition),
     ],
     build: {
