@@ -4,6 +4,7 @@ import { defineConfig, type UserConfig } from 'vite';
 import { appBuildPlugin } from './build/appPlugin.ts';
 import { appSources, definitionAlias } from './build/builtInApp.ts';
 import { eagerBootCompilePlugin } from './build/compileHints.ts';
+import { textFontsPlugin } from './build/textFonts.ts';
 
 const root = import.meta.dirname;
 const fromRoot = (value: string) => path.resolve(root, value);
@@ -24,6 +25,7 @@ export default defineConfig((): UserConfig => {
           process.env.APP_OUT === undefined ? fromRoot('capacitor.config.json') : null,
       }),
       eagerBootCompilePlugin(),
+      textFontsPlugin(app.definition),
     ],
     build: {
       outDir,

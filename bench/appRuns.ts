@@ -1,17 +1,15 @@
 // One run of each kind, each in a fresh context: a baseline's first paint; the app from
-// load through the dashboard to its interactions; the app's heap over page open/close cycles.
+// load through the dashboard to its interactions. The heap runs are in comparison.ts.
 
 import type { Browser, Locator, Page } from 'playwright-core';
 import { dashboardTileTiming, splashCountdownMark, splashEndMark } from '../src/core/perfMarks';
 import {
   firstContentfulPaint,
-  heapAfterGc,
   layoutShiftTotal,
   markTime,
   picturesPainted,
   timeOrigin,
 } from './pageReadings';
-import { heapSplitAfterGc } from './heapDiff';
 import { closeAd, closePage, openPage, paintedPageFrame, routeCount, tiles } from './pageDriving';
 import { freshPage, waitFor } from './session';
 import { longestMainThreadTask, traceCategories } from './trace';
@@ -38,7 +36,7 @@ export interface AppRunSample {
 }
 
 /** Milliseconds from the tap's click to the custom page's first paint. */
-async function tapToPagePainted(page: Page, tile: Locator): Promise<number> {
+export async function tapToPagePainted(page: Page, tile: Locator): Promise<number> {
   await closeAd(page);
   await page.evaluate(() =>
     addEventListener('click', (event) => Reflect.set(window, 'benchTapAt', event.timeStamp), {
@@ -112,50 +110,6 @@ export async function measureAppRun(browser: Browser, url: string): Promise<AppR
       tapToPage,
       longestTask,
       bootRequests,
-    };
-  } finally {
-    await run.close();
-  }
-}
-
-export interface HeapSample {
-  readonly afterFirst: number;
-  readonly afterAll: number;
-  /**
-   * The same readings without compiled code, which grows for hundreds of cycles as the
-   * engine optimises more functions: what is left is what a leak would keep.
-   */
-  readonly withoutCode: { readonly afterFirst: number; readonly afterAll: number };
-}
-
-export async function measureHeapRun(
-  browser: Browser,
-  url: string,
-  cycles: number,
-): Promise<HeapSample> {
-  const run = await freshPage(browser);
-  const { page } = run;
-  try {
-    await page.goto(url, { waitUntil: 'commit' });
-    await markTime(page, splashEndMark, 15_000);
-    await picturesPainted(page, dashboardTileTiming);
-    const count = await tiles(page).count();
-    let afterFirst = 0;
-    let firstWithoutCode = 0;
-    for (let cycle = 1; cycle <= cycles; cycle++) {
-      await openPage(page, tiles(page).nth((cycle - 1) % count));
-      await closePage(page);
-      if (cycle === 1) {
-        afterFirst = await heapAfterGc(run.cdp);
-        firstWithoutCode = (await heapSplitAfterGc(run.cdp)).other;
-      }
-    }
-    const afterAll = await heapAfterGc(run.cdp);
-    const allWithoutCode = (await heapSplitAfterGc(run.cdp)).other;
-    return {
-      afterFirst,
-      afterAll,
-      withoutCode: { afterFirst: firstWithoutCode, afterAll: allWithoutCode },
     };
   } finally {
     await run.close();

@@ -1,22 +1,20 @@
 // `npm run bench`: builds the app and its baselines, serves them on loopback, measures each
 // figure as the median of its runs in Chromium (CPU slowed 4x, phone viewport), prints the
-// table and writes bench/results.json.
+// table and writes bench/results.json. The figures below the first block compare the app with
+// a plain React + MUI app of the same content (bench/baselines/mui), the two taking turns in
+// every round, with the ping answering splash delays of 0; requests and bytes are counted by
+// the servers, the service worker's included.
 //
 // Options: --runs N (at least 9 for a result that counts), --cycles N (page open/close
 // cycles of a heap run), --parallel N (heap runs side by side; they do not time anything),
-// --out PREFIX (build folders PREFIX-app, PREFIX-static, PREFIX-react).
+// --out PREFIX (build folders PREFIX-app, PREFIX-static, PREFIX-react, PREFIX-plain).
 
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import {
-  measureAppRun,
-  measureFirstPaint,
-  measureHeapRun,
-  type AppRunSample,
-  type HeapSample,
-} from './appRuns';
+import { measureAppRun, measureFirstPaint, type AppRunSample } from './appRuns';
 import { buildAll, projectRoot } from './builds';
+import { measureCycleHeap, measureLoad, type CycleHeapSample, type LoadSample } from './comparison';
 import {
   chunkTable,
   figureTable,
@@ -76,8 +74,17 @@ function ratioFigure(
   const format =
     unit === 'ms'
       ? ms
-      : (v: number | null) => (v === null ? 'n/a' : `${(v / 1048576).toFixed(2)} MB`);
+      : unit === 'KB'
+        ? (v: number | null) => (v === null ? 'n/a' : `${(v / 1024).toFixed(1)} KB`)
+        : (v: number | null) => (v === null ? 'n/a' : `${(v / 1048576).toFixed(2)} MB`);
   return { key, value, detail: `${format(top)} / ${format(bottom)}`, samples: measured };
+}
+
+/** The median count of JS and CSS files and their gzipped kilobytes. */
+function filesAndKb(samples: readonly LoadSample[]): string {
+  const files = median(samples.map((sample) => sample.codeFilesBeforeUsable)) ?? 0;
+  const bytes = median(samples.map((sample) => sample.codeGzipBytesBeforeUsable)) ?? 0;
+  return `${(bytes / 1024).toFixed(1)} KB in ${String(files)} files`;
 }
 
 function plainFigure(key: FigureKey, samples: readonly number[]): Figure {
@@ -95,38 +102,65 @@ async function inBatches<T>(count: number, size: number, run: (index: number) =>
 
 export async function runBench(args: readonly string[]): Promise<number> {
   const options = readOptions(args);
-  log(`Building into ${options.out}-app, ${options.out}-static and ${options.out}-react ...`);
+  log(`Building into ${options.out}-app, -static, -react and -plain ...`);
   const builds = await buildAll(options.out);
   const sizes = await buildSizes(builds.app);
 
   const servers: StaticServer[] = [];
   let browser: Browser | undefined;
   try {
-    const [app, staticPage, bareReact] = await Promise.all(
-      [builds.app, builds.staticPage, builds.bareReact].map(serveFolder),
+    const [app, staticPage, bareReact, plainApp] = await Promise.all(
+      [builds.app, builds.staticPage, builds.bareReact, builds.plainApp].map(serveFolder),
     );
-    if (app === undefined || staticPage === undefined || bareReact === undefined) {
+    if (
+      app === undefined ||
+      staticPage === undefined ||
+      bareReact === undefined ||
+      plainApp === undefined
+    ) {
       throw new Error('A server did not start.');
     }
-    servers.push(app, staticPage, bareReact);
+    servers.push(app, staticPage, bareReact, plainApp);
     browser = await launchBrowser();
 
     // Interleaved, so that a slow spell of the machine falls on all three alike.
     const staticPaints: number[] = [];
     const reactPaints: number[] = [];
     const appRuns: AppRunSample[] = [];
+    const appLoads: LoadSample[] = [];
+    const plainLoads: LoadSample[] = [];
     for (let run = 1; run <= options.runs; run++) {
       staticPaints.push(await measureFirstPaint(browser, staticPage.url));
       reactPaints.push(await measureFirstPaint(browser, bareReact.url));
       appRuns.push(await measureAppRun(browser, app.url));
+      // The app and the plain app take turns at going first.
+      if (run % 2 === 1) {
+        appLoads.push(await measureLoad(browser, app));
+        plainLoads.push(await measureLoad(browser, plainApp));
+      } else {
+        plainLoads.push(await measureLoad(browser, plainApp));
+        appLoads.push(await measureLoad(browser, app));
+      }
       log(`run ${run}/${options.runs} done`);
     }
     log(
-      `Heap: ${options.runs} runs of ${options.cycles} cycles, ${options.parallel} at a time ...`,
+      `Heap: ${options.runs} runs of ${options.cycles} cycles for each, ${options.parallel} at a time ...`,
     );
-    const heapRuns: HeapSample[] = await inBatches(options.runs, options.parallel, () =>
-      measureHeapRun(browser as Browser, app.url, options.cycles),
+    // Alternating too: even runs are the app's, odd ones the plain app's.
+    const bothHeapRuns: CycleHeapSample[] = await inBatches(
+      options.runs * 2,
+      options.parallel,
+      (index) =>
+        index % 2 === 0
+          ? measureCycleHeap(browser as Browser, app.url, options.cycles, { withoutCode: true })
+          : measureCycleHeap(browser as Browser, plainApp.url, options.cycles),
     );
+    const heapRuns = bothHeapRuns.filter((_, index) => index % 2 === 0);
+    const plainHeapRuns = bothHeapRuns.filter((_, index) => index % 2 === 1);
+    const loadField = (samples: readonly LoadSample[], field: keyof LoadSample) =>
+      samples.map((sample) => sample[field]);
+    const heapField = (samples: readonly CycleHeapSample[], field: keyof CycleHeapSample) =>
+      samples.map((sample) => Number(sample[field]));
 
     log('Search: an app of generated pages ...');
     const search = await measureSearch(browser, options.out, options.runs);
@@ -155,6 +189,56 @@ export async function runBench(args: readonly string[]): Promise<number> {
           .join(', '),
         samples: [initialBytes / 1024],
       },
+      ratioFigure(
+        'plainFirstPaint',
+        loadField(appLoads, 'firstPaint'),
+        loadField(plainLoads, 'firstPaint'),
+        'ms',
+      ),
+      ratioFigure(
+        'plainUsable',
+        loadField(appLoads, 'usable'),
+        loadField(plainLoads, 'usable'),
+        'ms',
+      ),
+      ratioFigure(
+        'plainTapToPage',
+        loadField(appLoads, 'tapToPage'),
+        loadField(plainLoads, 'tapToPage'),
+        'ms',
+      ),
+      ratioFigure(
+        'plainLongestTask',
+        loadField(appLoads, 'longestTask'),
+        loadField(plainLoads, 'longestTask'),
+        'ms',
+      ),
+      {
+        ...ratioFigure(
+          'plainCodeBytes',
+          loadField(appLoads, 'codeGzipBytesBeforeUsable'),
+          loadField(plainLoads, 'codeGzipBytesBeforeUsable'),
+          'KB',
+        ),
+        detail: `${filesAndKb(appLoads)} / ${filesAndKb(plainLoads)}`,
+      },
+      {
+        ...plainFigure('requestsBeforeUsable', loadField(appLoads, 'requestsBeforeUsable')),
+        detail: `plain app ${String(median(loadField(plainLoads, 'requestsBeforeUsable')))}`,
+      },
+      plainFigure('precacheBeforeUsable', loadField(appLoads, 'precacheRequestsBeforeUsable')),
+      ratioFigure(
+        'plainHeapAtDashboard',
+        heapField(heapRuns, 'atDashboard'),
+        heapField(plainHeapRuns, 'atDashboard'),
+        'bytes',
+      ),
+      ratioFigure(
+        'plainHeapAfterHalf',
+        heapField(heapRuns, 'afterHalf'),
+        heapField(plainHeapRuns, 'afterHalf'),
+        'bytes',
+      ),
     ];
 
     const bootRequests = new Set(appRuns.flatMap((sample) => sample.bootRequests));
@@ -167,7 +251,11 @@ export async function runBench(args: readonly string[]): Promise<number> {
     console.log(`\n${conditions}\n`);
     console.log(figureTable(figures));
     const withoutCode = median(
-      heapRuns.map((sample) => sample.withoutCode.afterAll / sample.withoutCode.afterFirst),
+      heapRuns.map((sample) =>
+        sample.withoutCode === null
+          ? 0
+          : sample.withoutCode.afterAll / sample.withoutCode.afterFirst,
+      ),
     );
     console.log(
       `\nFor reading the heap figure: the heap without compiled code, after ${options.cycles} cycles / after 1: ${withoutCode?.toFixed(3) ?? 'n/a'}`,
@@ -196,7 +284,13 @@ export async function runBench(args: readonly string[]): Promise<number> {
             target: targets[figure.key],
             holds: holds(figure),
           })),
-          baselines: { staticFirstPaint: staticPaints, bareReactFirstPaint: reactPaints },
+          baselines: {
+            staticFirstPaint: staticPaints,
+            bareReactFirstPaint: reactPaints,
+            plainAppLoads: plainLoads,
+            plainAppHeap: plainHeapRuns,
+          },
+          appLoads,
           heap: heapRuns,
           initial: sizes.initial,
           lazy,

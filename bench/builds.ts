@@ -1,19 +1,23 @@
-// Builds what the bench measures: the app, and the two baselines built in the same run
-// (a static page with the splash pictures, a bare React page rendering one element).
+// Builds what the bench measures: the app, and the baselines built in the same run (a static
+// page with the splash pictures, a bare React page rendering one element, and a plain React +
+// MUI app of the same content).
 
 import react from '@vitejs/plugin-react';
-import { copyFile, mkdir, rm, writeFile } from 'node:fs/promises';
+import { cp, copyFile, mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { buildApp, loadDefinition } from '../build/appBuild.ts';
 import { appSources } from '../build/builtInApp.ts';
+import { cssColor } from '../src/core/color.ts';
 import { escapeHtml } from '../src/core/html.ts';
-import type { AppConfig } from '../src/core/model';
+import { resolveEntryRef, type AppConfig } from '../src/core/model';
+import { pingUrl } from '../src/telemetry/pingRequest.ts';
 
 export interface BenchBuilds {
   readonly app: string;
   readonly staticPage: string;
   readonly bareReact: string;
+  readonly plainApp: string;
   readonly config: AppConfig;
 }
 
@@ -28,6 +32,69 @@ async function buildBareReact(outDir: string): Promise<void> {
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, manifest: true, assetsDir: 'static' },
   });
+}
+
+/** What the plain app shows: the app's splash, its dashboard's items in order, its pages. */
+export function plainAppContent(config: AppConfig) {
+  const dashboard = config.activities.find(
+    (entry) => entry.activity.routePath === config.initialRoute,
+  )?.activity;
+  if (dashboard?.kind !== 'dashboard') throw new Error('The first activity is no dashboard.');
+  const tiles = dashboard.entries.flatMap((ref) => {
+    const item = resolveEntryRef(config, ref);
+    if (item?.kind === 'tile' && item.activity.kind === 'webPage') {
+      const { activity } = item;
+      return [
+        {
+          kind: 'tile',
+          key: activity.routePath,
+          title: item.title,
+          image: item.image,
+          page: activity.htmlPath,
+        },
+      ];
+    }
+    if (item?.kind === 'nativeAdCard') {
+      return [{ kind: 'card', key: item.key, title: 'Sponsored content', image: '', page: '' }];
+    }
+    return [];
+  });
+  return {
+    title: config.title,
+    splash: {
+      backgroundImage: config.splash.backgroundImage,
+      logoImage: config.splash.logoImage,
+      indicatorColor: cssColor(config.splash.indicatorColor),
+    },
+    pingUrl: pingUrl(config.ping, { launch: true, resumed: false }, 0).split('?')[0] ?? '',
+    primary: cssColor(config.theme.colorScheme.primary),
+    background: cssColor(config.theme.colorScheme.background),
+    tiles,
+  };
+}
+
+function plainContentPlugin(config: AppConfig): Plugin {
+  const id = 'virtual:plain-content';
+  return {
+    name: 'plain-content',
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load: (resolved) =>
+      resolved === `\0${id}`
+        ? `export const content = ${JSON.stringify(plainAppContent(config))};`
+        : undefined,
+  };
+}
+
+async function buildPlainApp(outDir: string, config: AppConfig, assets: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: path.join(projectRoot, 'bench/baselines/mui'),
+    publicDir: false,
+    plugins: [react(), plainContentPlugin(config)],
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, manifest: true, assetsDir: 'static' },
+  });
+  await cp(assets, path.join(outDir, 'downloaded_assets'), { recursive: true });
 }
 
 /** The splash pictures, placed as the splash places them, and nothing else. */
@@ -65,7 +132,7 @@ async function buildStaticPage(outDir: string, config: AppConfig, assets: string
   await writeFile(path.join(outDir, 'index.html'), staticPageHtml(config));
 }
 
-/** Builds into `<prefix>-app`, `<prefix>-static` and `<prefix>-react` under the project. */
+/** Builds into `<prefix>-app`, `-static`, `-react` and `-plain` under the project. */
 export async function buildAll(prefix: string): Promise<BenchBuilds> {
   const folder = (suffix: string) => path.join(projectRoot, `${prefix}-${suffix}`);
   const { definition, assets } = appSources();
@@ -74,10 +141,12 @@ export async function buildAll(prefix: string): Promise<BenchBuilds> {
     app: folder('app'),
     staticPage: folder('static'),
     bareReact: folder('react'),
+    plainApp: folder('plain'),
     config,
   };
   await buildApp({ outDir: builds.app }, { logLevel: 'warn', build: { manifest: true } });
   await buildBareReact(builds.bareReact);
   await buildStaticPage(builds.staticPage, config, assets);
+  await buildPlainApp(builds.plainApp, config, assets);
   return builds;
 }

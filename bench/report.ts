@@ -8,13 +8,22 @@ export type FigureKey =
   | 'longestTask'
   | 'layoutShift'
   | 'heapGrowth'
-  | 'initialBytes';
+  | 'initialBytes'
+  | 'plainFirstPaint'
+  | 'plainUsable'
+  | 'plainTapToPage'
+  | 'plainLongestTask'
+  | 'plainCodeBytes'
+  | 'requestsBeforeUsable'
+  | 'precacheBeforeUsable'
+  | 'plainHeapAtDashboard'
+  | 'plainHeapAfterHalf';
 
 export interface Target {
   readonly label: string;
   /** The figure holds when its value is at most this. */
   readonly atMost: number;
-  readonly unit: 'ratio' | 'ms' | 'score' | 'KB';
+  readonly unit: 'ratio' | 'ms' | 'score' | 'KB' | 'count';
 }
 
 export const targets: Readonly<Record<FigureKey, Target>> = {
@@ -26,6 +35,28 @@ export const targets: Readonly<Record<FigureKey, Target>> = {
   layoutShift: { label: 'CLS, load to dashboard', atMost: 0, unit: 'score' },
   heapGrowth: { label: 'heap after 100 cycles / after 1', atMost: 1.05, unit: 'ratio' },
   initialBytes: { label: 'initial JS + CSS, gzipped', atMost: 100, unit: 'KB' },
+  // Against the plain React + MUI app of the same content, both with splash delays of 0.
+  plainFirstPaint: { label: 'first contentful paint / plain app', atMost: 1, unit: 'ratio' },
+  plainUsable: { label: 'dashboard usable / plain app', atMost: 0.8, unit: 'ratio' },
+  plainTapToPage: { label: 'tile tap to page painted / plain app', atMost: 0.6, unit: 'ratio' },
+  plainLongestTask: { label: 'longest task during load / plain app', atMost: 1, unit: 'ratio' },
+  plainCodeBytes: {
+    label: 'JS + CSS gzip served before usable / plain app',
+    atMost: 0.8,
+    unit: 'ratio',
+  },
+  requestsBeforeUsable: { label: 'requests served before usable', atMost: 30, unit: 'count' },
+  precacheBeforeUsable: {
+    label: 'precache requests before usable',
+    atMost: 0,
+    unit: 'count',
+  },
+  plainHeapAtDashboard: { label: 'JS heap at the dashboard / plain app', atMost: 1, unit: 'ratio' },
+  plainHeapAfterHalf: {
+    label: 'JS heap after half the cycles / plain app',
+    atMost: 1,
+    unit: 'ratio',
+  },
 };
 
 export interface Figure {
@@ -60,6 +91,8 @@ function formatValue(value: number | null, unit: Target['unit']): string {
       return value.toFixed(4);
     case 'KB':
       return `${value.toFixed(1)} KB`;
+    case 'count':
+      return value.toFixed(0);
   }
 }
 

@@ -35,13 +35,36 @@ export interface RunPage {
   close(): Promise<void>;
 }
 
-export async function freshPage(browser: Browser): Promise<RunPage> {
+export interface FreshPageOptions {
+  /**
+   * Answers the statistics service's pings with splash delays of 0, so that the splash ends
+   * as soon as the app is ready. Routing makes the driver see every request of the context.
+   */
+  readonly answerPing?: boolean;
+}
+
+export const pingHost = 'https://stats.velmira.app/**';
+
+export async function freshPage(
+  browser: Browser,
+  { answerPing = false }: FreshPageOptions = {},
+): Promise<RunPage> {
   const context = await browser.newContext({
     viewport: phone,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
+  if (answerPing) {
+    await context.route(pingHost, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify({ splashDelayMin: 0, splashDelayMax: 0 }),
+      }),
+    );
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

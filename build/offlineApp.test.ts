@@ -7,7 +7,7 @@ import { buildAppConfig } from '../apps/orvalune/definition';
 import { buildApp } from './appBuild';
 import { builtInApp } from './builtInApp';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
-import { precacheList, serviceWorkerFile } from './serviceWorker';
+import { isPrecached, precacheList, serviceWorkerFile } from './serviceWorker';
 import { manifestColor, webManifestFile } from './webManifest';
 
 const config = buildAppConfig();
@@ -57,13 +57,15 @@ describe('a web build', () => {
     expect(html).toContain(`<link rel="manifest" href="/${webManifestFile}"`);
   });
 
-  it('precaches every file of the build but the worker itself, the page under "/"', async () => {
+  it('precaches every file of the build the app can load, the page under "/"', async () => {
     const source = await readFile(path.join(outDir, serviceWorkerFile), 'utf8');
     const listed = /const files = (\[.*\]);/.exec(source)?.[1] ?? '[]';
     const files = (JSON.parse(listed) as string[]).map((file) =>
       file === '' ? 'index.html' : file,
     );
-    const built = (await filesUnder(outDir)).filter((file) => file !== serviceWorkerFile);
+    const built = (await filesUnder(outDir)).filter(
+      (file) => file !== serviceWorkerFile && !file.startsWith('.vite/') && !file.endsWith('.woff'),
+    );
     expect(files.sort()).toEqual(built.sort());
     expect(built).toEqual(
       expect.arrayContaining([
@@ -74,9 +76,37 @@ describe('a web build', () => {
       ]),
     );
   });
+
+  it("holds the frame's text faces only as its definition's text can use them: Latin, woff2", async () => {
+    // The gamification views bring weights of their own, for text the service sends.
+    const fonts = (await filesUnder(outDir)).filter((file) =>
+      /roboto-.*-[345]00-normal.*\.woff2?$/.test(file),
+    );
+    const names = fonts.map((file) => path.basename(file).replace(/-[\w-]{8}\.woff2$/, ''));
+    expect(names.sort()).toEqual([
+      'roboto-latin-300-normal',
+      'roboto-latin-400-normal',
+      'roboto-latin-500-normal',
+    ]);
+  });
 });
 
 describe('the precache list', () => {
+  it.each([
+    ['index.html', true],
+    ['static/index-abc.js', true],
+    ['static/font-abc.woff2', true],
+    ['downloaded_assets/page/index.html', true],
+    ['search-index.json', true],
+    ['static/font-abc.woff', false],
+    ['static/index-abc.js.map', false],
+    ['.vite/manifest.json', false],
+    ['pages/.hidden', false],
+    [serviceWorkerFile, false],
+  ])('keeps %s: %s', (file, kept) => {
+    expect(isPrecached(file)).toBe(kept);
+  });
+
   it('names files as the browser asks for them, and changes its version with any file', async () => {
     const dir = await mkdtemp(path.join(tmpdir(), 'velmira-precache-'));
     scratch.push(dir);

@@ -1,6 +1,6 @@
 // The offline copy of the web build: a service worker (sw.js) that precaches every file of
-// the build, the app's chunks, fonts and packaged pages alike, and answers the app's requests
-// from that copy. A new build changes the worker's version, so the browser installs it anew
+// the build the app can load, its chunks, fonts and packaged pages alike, and answers the
+// app's requests from that copy. A new build changes the worker's version, so the browser installs it anew
 // and drops the old copy once no page uses it any more.
 
 import { createHash } from 'node:crypto';
@@ -9,10 +9,16 @@ import path from 'node:path';
 
 export const serviceWorkerFile = 'sw.js';
 
-/** Files that are not part of the app a page loads. */
-function isPrecached(relative: string): boolean {
-  const name = path.posix.basename(relative);
-  return relative !== serviceWorkerFile && !name.startsWith('.') && !name.endsWith('.map');
+/**
+ * Whether the app can load a build file: not the worker itself, nothing under a dot name (the
+ * bundler's manifest), no source map, and no woff font, which the stylesheets offer only after
+ * the woff2 file that every engine the app runs on reads. Every other file is kept, whatever
+ * later build steps add.
+ */
+export function isPrecached(relative: string): boolean {
+  if (relative === serviceWorkerFile) return false;
+  if (relative.split('/').some((segment) => segment.startsWith('.'))) return false;
+  return !/\.(?:map|woff)$/.test(relative);
 }
 
 /** A build file's path as the browser asks for it, relative to the app's base. */

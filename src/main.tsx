@@ -19,7 +19,7 @@ import { webPageScreen } from './app/screens';
 import { main } from './app/startup';
 import { createStoreState } from './commerce/storeState';
 import { devLog } from './core/devLog';
-import { afterFirstFrames } from './core/idleWork';
+import { afterFirstFrames, afterQuiet } from './core/idleWork';
 import type { PingConfig } from './core/model';
 import { connectAfterFirstFrames } from './gamification/backgroundTicker';
 import { createGamificationService } from './gamification/gamificationService';
@@ -29,6 +29,7 @@ import { createPlatform } from './platform/platform';
 import { loadPreferences } from './platform/preferences';
 import { platformTrackingTransparency } from './platform/tracking';
 import { NavigationService, type AnalyticsLogger } from './shell/navigation/navigationService';
+import type { NavigatorObserver } from './shell/navigator';
 import { logAnalyticsEvent, startFirebase, startFlurry } from './telemetry/analytics';
 import { DeferredErrorReporting } from './telemetry/deferredErrorReporting';
 import { errorReportingOptions } from './telemetry/errorReportingCore';
@@ -42,12 +43,36 @@ const whenFirstScreenDrawn = new Promise<void>((resolve) => (firstScreenDrawn = 
 const afterFirstScreen = (work: () => void) =>
   void whenFirstScreenDrawn.then(() => afterFirstFrames(work));
 
+// Work that is not needed for the first activity waits until it is on screen and the main
+// thread has been quiet for a second: its downloads and set-up then never compete with the
+// dashboard or its first taps. Should the splash never end, it runs a while after the first
+// screen all the same.
+const firstActivityDeadlineMs = 10_000;
+const settledQuietMs = 1000;
+// The longest a busy first activity holds the work up.
+const settledDeadlineMs = 4000;
+let firstActivityShown = () => {};
+const whenFirstActivityShown = Promise.race([
+  new Promise<void>((resolve) => (firstActivityShown = resolve)),
+  whenFirstScreenDrawn.then(
+    () => new Promise<void>((resolve) => setTimeout(resolve, firstActivityDeadlineMs)),
+  ),
+]);
+const firstActivityObserver: NavigatorObserver = {
+  // The splash is the only route pushed onto an empty stack.
+  didPush: (_route, previous) => {
+    if (previous !== undefined) firstActivityShown();
+  },
+};
+const afterFirstActivity = (work: () => void) =>
+  void whenFirstActivityShown.then(() => afterQuiet(work, settledQuietMs, settledDeadlineMs));
+
 const platform = createPlatform();
 // The analytics facade answers every event with its status and never fails.
 const logEvent: AnalyticsLogger = (name, parameters) => void logAnalyticsEvent(name, parameters);
 const errorReporting = new DeferredErrorReporting({
   loadSdk: () => import('./telemetry/errorReporting'),
-  later: afterFirstScreen,
+  later: afterFirstActivity,
 });
 const reportError = errorReporting.reportError;
 const navigation = new NavigationService({
@@ -59,7 +84,7 @@ const adsBridge = adsBridgeFromBuild(platform.isNative);
 afterFirstScreen(preloadAdViews);
 // The first interstitial is requested as the splash ends: the bridge's code is there by then.
 afterFirstScreen(() => adsBridge.preload?.());
-(platform.isNative ? nativeOfflineCopy : browserOfflineCopy).install();
+(platform.isNative ? nativeOfflineCopy : browserOfflineCopy).install(afterFirstActivity);
 
 function createPingService(
   settings: PingConfig,
@@ -134,7 +159,7 @@ void main<StartedAds<Ping>>({
           <RootApp
             config={config}
             services={{ platform, navigation, splashDelays: ping.splashDelays }}
-            observers={[errorReporting.navigatorObserver()]}
+            observers={[errorReporting.navigatorObserver(), firstActivityObserver]}
             slots={frameSlots}
             connectNavigator={(navigator) =>
               connectDeepLinks(

@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { afterFirstFrames, idleWorkDeadlineMs, type IdleHost } from './idleWork';
+import {
+  afterFirstFrames,
+  afterQuiet,
+  idleWorkDeadlineMs,
+  type IdleHost,
+  type QuietHost,
+} from './idleWork';
 
 /** A host whose frames, idle moments and timers run when the test says. */
 function fakeHost(withIdle = true) {
@@ -55,6 +61,60 @@ describe('work after the first frames', () => {
     runTimers(idleWorkDeadlineMs - 1);
     expect(work).not.toHaveBeenCalled();
     runTimers(idleWorkDeadlineMs);
+    expect(work).toHaveBeenCalledOnce();
+  });
+});
+
+describe('work after a quiet spell', () => {
+  /** Idle periods of the given lengths, each `step` ms after the one before. */
+  function quietHost() {
+    let now = 0;
+    const idle: ((deadline: IdleDeadline) => void)[] = [];
+    const timers: { run: () => void; ms: number }[] = [];
+    const host: QuietHost = {
+      requestAnimationFrame: () => {},
+      setTimeout: (callback, ms) => timers.push({ run: callback, ms }),
+      requestIdleCallback: (callback) => void idle.push(callback as (d: IdleDeadline) => void),
+      now: () => now,
+    };
+    const idlePeriod = (remaining: number, step = 50) => {
+      now += step;
+      const callbacks = idle.splice(0);
+      for (const callback of callbacks) {
+        callback({ timeRemaining: () => remaining, didTimeout: false } as IdleDeadline);
+      }
+    };
+    return { host, idlePeriod, timers };
+  }
+
+  it.each([
+    ['runs after a second of full idle periods', [50, 50, 50, 50, 50, 50, 50, 50, 50, 50, 50], 11],
+    [
+      'starts over after a busy spell',
+      [50, 50, 50, 5, 50, 50, 50, 50, 50, 50, 50, 50, 50, 50, 50],
+      15,
+    ],
+  ])('%s', (_name, periods, runsAfter) => {
+    const work = vi.fn();
+    const { host, idlePeriod } = quietHost();
+    afterQuiet(work, 500, 10_000, host);
+    periods.forEach((remaining, index) => {
+      idlePeriod(remaining, 50);
+      // Quiet for 500 ms: the tenth full period after the last busy one.
+      if (index + 1 < runsAfter - 1) expect(work).not.toHaveBeenCalled();
+    });
+    expect(work).toHaveBeenCalledOnce();
+  });
+
+  it('runs at the deadline while the thread never quiets down, and only once', () => {
+    const work = vi.fn();
+    const { host, idlePeriod, timers } = quietHost();
+    afterQuiet(work, 500, 10_000, host);
+    idlePeriod(3);
+    expect(work).not.toHaveBeenCalled();
+    timers.find((timer) => timer.ms === 10_000)?.run();
+    expect(work).toHaveBeenCalledOnce();
+    idlePeriod(50);
     expect(work).toHaveBeenCalledOnce();
   });
 });

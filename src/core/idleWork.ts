@@ -29,3 +29,58 @@ export function afterFirstFrames(work: () => void, host: IdleHost = window): voi
     }),
   );
 }
+
+export interface QuietHost extends IdleHost {
+  now(): number;
+}
+
+const browserQuietHost: QuietHost = {
+  requestAnimationFrame: (callback) => window.requestAnimationFrame(callback),
+  setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+  now: () => performance.now(),
+  ...(typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function'
+    ? {
+        requestIdleCallback: (callback: () => void, options?: { timeout: number }) =>
+          window.requestIdleCallback(callback, options),
+      }
+    : {}),
+};
+
+/** An idle period at least this long shows a main thread with nothing waiting. */
+export const quietIdleMs = 40;
+
+/**
+ * Work that waits until the main thread has been quiet for `quietMs`: idle periods follow
+ * one another with nothing but idle time between them, and a busy spell starts the wait
+ * over. For work that should come after a screen has settled, not merely been drawn.
+ * Without idle callbacks, or after `deadlineMs`, it runs all the same.
+ */
+export function afterQuiet(
+  work: () => void,
+  quietMs: number,
+  deadlineMs: number,
+  host: QuietHost = browserQuietHost,
+): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  host.setTimeout(run, deadlineMs);
+  if (typeof host.requestIdleCallback !== 'function') {
+    host.setTimeout(run, 0);
+    return;
+  }
+  const idle = (callback: (deadline: IdleDeadline) => void) =>
+    host.requestIdleCallback?.(callback as () => void, { timeout: deadlineMs });
+  let quietSince = host.now();
+  const check = (deadline: IdleDeadline) => {
+    if (done) return;
+    const now = host.now();
+    if (deadline.timeRemaining() < quietIdleMs) quietSince = now;
+    if (now - quietSince >= quietMs) run();
+    else idle(check);
+  };
+  idle(check);
+}

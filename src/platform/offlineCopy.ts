@@ -5,12 +5,15 @@
 import { devLog } from '../core/devLog';
 
 export interface OfflineCopy {
-  /** Starts keeping the copy; the app never waits for it. */
-  install(): void;
+  /**
+   * Starts keeping the copy once `later` runs its work (the app's first activity is on
+   * screen): the copy's downloads never compete with the launch. The app never waits for it.
+   */
+  install(later: (work: () => void) => void): void;
 }
 
 export const browserOfflineCopy = {
-  install() {
+  install(later) {
     // The dev server (the one with hot updates) has no worker to offer, and must not be
     // answered from an old copy.
     if (import.meta.hot !== undefined || !('serviceWorker' in navigator)) return;
@@ -20,9 +23,11 @@ export const browserOfflineCopy = {
         .register(`${base}sw.js`, { scope: base })
         .catch((error: unknown) => devLog('OfflineCopy.install() error: ', String(error)));
     };
-    // After the page has loaded, so that the copy never competes with the launch.
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register, { once: true });
+    later(() => {
+      // Never before the page has loaded either.
+      if (document.readyState === 'complete') register();
+      else window.addEventListener('load', register, { once: true });
+    });
   },
 } satisfies OfflineCopy;
 

@@ -2,12 +2,13 @@
 // dashboard variant of the page frame.
 
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { DashboardActivityConfig, DashboardItem } from '../../core/model';
 import { useAppConfig } from '../../core/rootState';
 import { DashboardPageFrame, SearchBody } from '../frame/PageFrame';
 import { PageHeader, type PageHeaderProps } from '../frame/PageHeader';
 import { DashboardGrid } from './DashboardGrid';
+import { usePagePrefetch } from './pagePrefetch';
 import { resolveDashboardItems } from './resolveItems';
 
 export function DashboardScreen({ activity }: { activity: DashboardActivityConfig }) {
@@ -35,8 +36,11 @@ function DashboardContent({
   columns: number;
 }) {
   const [scrolled, setScrolled] = useState(false);
+  const scrollView = useRef<HTMLDivElement>(null);
+  usePagePrefetch(scrollView, items);
   return (
     <Box
+      ref={scrollView}
       data-scroll-key="dashboard"
       onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
       sx={{

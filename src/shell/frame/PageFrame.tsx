@@ -2,9 +2,7 @@
 // and the overlay layer. The screen supplies only the body.
 
 // The toolkit's typeface comes with the first frame: the splash before it shows no text.
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
+import './textFonts.css';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';

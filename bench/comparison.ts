@@ -1,0 +1,183 @@
+// The app against a plain React + MUI app of the same content, run after run in the same
+// browser: both subjects are loaded in a fresh context with the ping answering splash delays
+// of 0, and read the same way. "Usable" is when the dashboard's last item is laid out, the
+// dashboard is on top (nothing covers its first item), and no long task follows for 1 s.
+
+import type { Browser, Page } from 'playwright-core';
+import { tapToPagePainted } from './appRuns';
+import { heapSplitAfterGc } from './heapDiff';
+import { closePage, openPage, tiles } from './pageDriving';
+import { firstContentfulPaint, heapAfterGc, timeOrigin } from './pageReadings';
+import type { StaticServer } from './serve';
+import { freshPage, waitFor } from './session';
+
+/** How many items the dashboard of the built-in app shows (tiles and ad cards). */
+export const dashboardItemCount = 13;
+export const quietAfterUsableMs = 1000;
+
+export interface LoadSample {
+  readonly firstPaint: number;
+  readonly usable: number;
+  /** The longest task from navigation to usable; 0 when none took 50 ms or more. */
+  readonly longestTask: number;
+  readonly requestsBeforeUsable: number;
+  readonly precacheRequestsBeforeUsable: number;
+  readonly codeFilesBeforeUsable: number;
+  readonly codeGzipBytesBeforeUsable: number;
+  readonly tapToPage: number;
+}
+
+interface Watch {
+  laidOutAt: number | null;
+  readonly longTasks: { start: number; end: number }[];
+}
+
+/** Installed before any of the page's scripts: watches for the dashboard and long tasks. */
+function watchDashboard(itemCount: number): void {
+  if (window !== window.top) return;
+  const watch: Watch = { laidOutAt: null, longTasks: [] };
+  Reflect.set(window, 'benchWatch', watch);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      watch.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  const check = () => {
+    const items = document.querySelectorAll('[role="listitem"][data-item-key]');
+    const last = items[itemCount - 1];
+    const first = items[0];
+    if (last !== undefined && first !== undefined) {
+      const lastBox = last.getBoundingClientRect();
+      const box = first.getBoundingClientRect();
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+      const hit = document.elementFromPoint(x, y);
+      if (lastBox.width > 0 && lastBox.height > 0 && hit !== null && first.contains(hit)) {
+        watch.laidOutAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** When the dashboard became usable, once a quiet second after it has passed. */
+function usableTime(page: Page): Promise<number> {
+  return waitFor(
+    () =>
+      page.evaluate((quiet) => {
+        const watch = Reflect.get(window, 'benchWatch') as Watch | undefined;
+        if (watch?.laidOutAt === null || watch === undefined) return null;
+        let usable = watch.laidOutAt;
+        for (let moved = true; moved;) {
+          moved = false;
+          for (const task of watch.longTasks) {
+            if (task.start < usable + quiet && task.end > usable) {
+              usable = task.end;
+              moved = true;
+            }
+          }
+        }
+        return performance.now() >= usable + quiet ? usable : null;
+      }, quietAfterUsableMs),
+    'the dashboard to be usable',
+  );
+}
+
+function longestTaskBefore(page: Page, until: number): Promise<number> {
+  return page.evaluate((end) => {
+    const watch = Reflect.get(window, 'benchWatch') as Watch;
+    const durations = watch.longTasks.filter((t) => t.start < end).map((t) => t.end - t.start);
+    return Math.max(0, ...durations);
+  }, until);
+}
+
+export async function measureLoad(browser: Browser, server: StaticServer): Promise<LoadSample> {
+  const run = await freshPage(browser, { answerPing: true });
+  const { page } = run;
+  try {
+    await page.addInitScript(watchDashboard, dashboardItemCount);
+    server.takeLog();
+    await page.goto(server.url, { waitUntil: 'commit' });
+    const firstPaint = await firstContentfulPaint(page);
+    const usable = await usableTime(page);
+    const usableAt = (await timeOrigin(page)) + usable;
+    const served = server.takeLog().filter((request) => request.at <= usableAt);
+    const code = served.filter((request) => request.codeGzipBytes > 0);
+    const longestTask = await longestTaskBefore(page, usable);
+
+    // The first navigation may bring an interstitial; the pacing keeps the next ones clear.
+    await openPage(page, tiles(page).nth(0));
+    await closePage(page);
+    const tapToPage = await tapToPagePainted(page, tiles(page).nth(1));
+    await closePage(page);
+    return {
+      firstPaint,
+      usable,
+      longestTask,
+      requestsBeforeUsable: served.length,
+      precacheRequestsBeforeUsable: served.filter((request) => request.byServiceWorker).length,
+      codeFilesBeforeUsable: code.length,
+      codeGzipBytesBeforeUsable: code.reduce((sum, request) => sum + request.codeGzipBytes, 0),
+      tapToPage,
+    };
+  } finally {
+    await run.close();
+  }
+}
+
+export interface CycleHeapSample {
+  readonly atDashboard: number;
+  readonly afterFirst: number;
+  readonly afterHalf: number;
+  readonly afterAll: number;
+  /**
+   * The readings after the first and the last cycle without compiled code, which grows for
+   * hundreds of cycles as the engine optimises more functions: what is left is what a leak
+   * would keep. Read only when asked (it takes a heap snapshot).
+   */
+  readonly withoutCode: { readonly afterFirst: number; readonly afterAll: number } | null;
+}
+
+/** The heap after GC at the usable dashboard and after 1, half and all page open/close cycles. */
+export async function measureCycleHeap(
+  browser: Browser,
+  url: string,
+  cycles: number,
+  { withoutCode = false }: { readonly withoutCode?: boolean } = {},
+): Promise<CycleHeapSample> {
+  const run = await freshPage(browser, { answerPing: true });
+  const { page } = run;
+  try {
+    await page.addInitScript(watchDashboard, dashboardItemCount);
+    await page.goto(url, { waitUntil: 'commit' });
+    await usableTime(page);
+    const atDashboard = await heapAfterGc(run.cdp);
+    const count = await tiles(page).count();
+    let afterFirst = 0;
+    let afterHalf = 0;
+    let firstWithoutCode = 0;
+    for (let cycle = 1; cycle <= cycles; cycle++) {
+      await openPage(page, tiles(page).nth((cycle - 1) % count));
+      await closePage(page);
+      if (cycle === 1) {
+        afterFirst = await heapAfterGc(run.cdp);
+        if (withoutCode) firstWithoutCode = (await heapSplitAfterGc(run.cdp)).other;
+      }
+      if (cycle === Math.ceil(cycles / 2)) afterHalf = await heapAfterGc(run.cdp);
+    }
+    const afterAll = await heapAfterGc(run.cdp);
+    return {
+      atDashboard,
+      afterFirst,
+      afterHalf,
+      afterAll,
+      withoutCode: withoutCode
+        ? { afterFirst: firstWithoutCode, afterAll: (await heapSplitAfterGc(run.cdp)).other }
+        : null,
+    };
+  } finally {
+    await run.close();
+  }
+}

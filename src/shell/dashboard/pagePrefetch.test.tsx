@@ -1,0 +1,84 @@
+import { act, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../../../apps/orvalune/definition';
+import { findActivity, type DashboardItem } from '../../core/model';
+import { idleWorkDeadlineMs } from '../../core/idleWork';
+import { resolveDashboardItems } from './resolveItems';
+import { tilePages, usePagePrefetch } from './pagePrefetch';
+
+const config = buildAppConfig();
+const record = findActivity(config, config.initialRoute);
+if (record?.kind !== 'dashboard') throw new Error('no dashboard');
+const items = resolveDashboardItems(config, record);
+const pages = [...tilePages(items)];
+
+/** Stands in for the browser's observer: the test says which elements are in view. */
+class FakeObserver {
+  static current: FakeObserver | null = null;
+  readonly observed = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeObserver.current = this;
+  }
+  observe(element: Element) {
+    this.observed.add(element);
+  }
+  unobserve(element: Element) {
+    this.observed.delete(element);
+  }
+  disconnect() {
+    this.observed.clear();
+  }
+  show(keys: readonly string[]) {
+    const entries = [...this.observed]
+      .filter((element) => keys.includes(element.getAttribute('data-item-key') ?? ''))
+      .map((target) => ({ target, isIntersecting: true }) as unknown as IntersectionObserverEntry);
+    this.callback(entries, this as unknown as IntersectionObserver);
+  }
+}
+
+function Grid({ shown }: { shown: readonly DashboardItem[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  usePagePrefetch(ref, shown);
+  return (
+    <div ref={ref} role="list">
+      {pages.map(([key]) => (
+        <div key={key} role="listitem" data-item-key={key} />
+      ))}
+      <div role="listitem" data-item-key="nativeadcard_1" />
+    </div>
+  );
+}
+
+const hints = () =>
+  [...document.head.querySelectorAll('link[rel="prefetch"]')].map((link) =>
+    new URL((link as HTMLLinkElement).href).pathname.slice(1),
+  );
+
+describe('prefetching the pages of the tiles in view', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('waits for the idle moment, then hints each page in view once, and no other', () => {
+    render(<Grid shown={items} />);
+    expect(FakeObserver.current?.observed.size ?? 0).toBe(0);
+    act(() => void vi.advanceTimersByTime(idleWorkDeadlineMs));
+    const observer = FakeObserver.current;
+    // Tiles only: the ad cards open no page.
+    expect(observer?.observed.size).toBe(pages.length);
+
+    const [first, second, third] = pages;
+    if (first === undefined || second === undefined || third === undefined) throw new Error();
+    act(() => observer?.show([first[0], second[0]]));
+    expect(hints()).toEqual([first[1], second[1]]);
+    // Seen once, a tile is no longer watched; scrolling brings the next one.
+    act(() => observer?.show([first[0], third[0]]));
+    expect(hints()).toEqual([first[1], second[1], third[1]]);
+  });
+});
