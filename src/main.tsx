@@ -132,7 +132,11 @@ void main<StartedAds<Ping>>({
           <RootApp
             config={config}
             services={{ platform, navigation, splashDelays: ping.splashDelays }}
-            observers={[errorReporting.navigatorObserver()]}
+            observers={[
+              errorReporting.navigatorObserver(),
+              // Back closes an interstitial on screen before the page below it.
+              ...(ads === null ? [] : [ads.interstitial]),
+            ]}
             slots={frameSlots}
           />
         </FeatureProviders>,

@@ -64,6 +64,8 @@ export function createPreviewAdsBridge(options: PreviewBridgeOptions = {}): AdsB
     string,
     { listener: AdListener<InterstitialAdEvent>; loaded: boolean; cancel: () => void }
   >();
+  /** The close of each interstitial on screen, by placement. */
+  const shown = new Map<string, () => void>();
 
   function later(ms: number, run: () => void): () => void {
     const timer = setTimeout(run, ms);
@@ -97,10 +99,10 @@ export function createPreviewAdsBridge(options: PreviewBridgeOptions = {}): AdsB
       doc,
       'button',
       {
-        width: '40px',
-        height: '40px',
+        width: '48px',
+        height: '48px',
         border: '0',
-        'border-radius': '20px',
+        'border-radius': '24px',
         background: 'rgba(255,255,255,0.16)',
         color: '#fff',
         'font-size': '20px',
@@ -126,10 +128,14 @@ export function createPreviewAdsBridge(options: PreviewBridgeOptions = {}): AdsB
       element(doc, 'div', { 'font-size': '14px', opacity: '0.7' }, `Placement ${placementId}`),
     );
     overlay.append(bar, body);
-    close.addEventListener('click', () => {
+    const dismiss = () => {
+      if (shown.get(placementId) !== dismiss) return;
+      shown.delete(placementId);
       overlay.remove();
       listener('dismissed', args);
-    });
+    };
+    shown.set(placementId, dismiss);
+    close.addEventListener('click', dismiss);
     doc.body.append(overlay);
     close.focus();
     listener('displayed', args);
@@ -255,6 +261,10 @@ export function createPreviewAdsBridge(options: PreviewBridgeOptions = {}): AdsB
       entry.loaded = false;
       later(delay, () => showInterstitialNow(placementId, entry.listener));
       return true;
+    },
+
+    closeInterstitial(placementId) {
+      shown.get(placementId)?.();
     },
   } satisfies AdsBridge;
 }

@@ -4,10 +4,10 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { HeaderAction } from '../../core/model';
 import { IconGlyph, shellIcons } from '../icons';
-import { useNavigator } from '../navigator';
+import { useLocalHistoryToggle, useNavigator } from '../navigator';
 import { layoutActions, type LeadingButton } from './headerRules';
 
 export interface PageHeaderProps {
@@ -30,7 +30,9 @@ export function PageHeader({
   menuBackground,
 }: PageHeaderProps) {
   const navigator = useNavigator();
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // The open menu is a local history entry of the page: back closes it first.
+  const menu = useLocalHistoryToggle();
+  const menuButton = useRef<HTMLButtonElement>(null);
   const { icons, overflow } = layoutActions(actions);
   const run = (action: HeaderAction) => action.onSelect({ navigator });
 
@@ -76,14 +78,15 @@ export function PageHeader({
               color="inherit"
               aria-label="Show menu"
               aria-haspopup="menu"
-              onClick={(event) => setMenuAnchor(event.currentTarget)}
+              ref={menuButton}
+              onClick={menu.open}
             >
               <IconGlyph icon={shellIcons.moreVert} />
             </IconButton>
             <Menu
-              open={menuAnchor !== null}
-              anchorEl={menuAnchor}
-              onClose={() => setMenuAnchor(null)}
+              open={menu.isOpen}
+              anchorEl={() => menuButton.current}
+              onClose={menu.close}
               anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
               transformOrigin={{ vertical: 'top', horizontal: 'right' }}
               slotProps={{ paper: { sx: { marginTop: '50px', backgroundColor: menuBackground } } }}
@@ -93,7 +96,7 @@ export function PageHeader({
                   key={action.key}
                   sx={{ minHeight: 48 }}
                   onClick={() => {
-                    setMenuAnchor(null);
+                    menu.close();
                     run(action);
                   }}
                 >
