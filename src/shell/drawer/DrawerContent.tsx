@@ -50,7 +50,7 @@ export function DrawerContent({ drawer, close, theme }: DrawerContentProps) {
         component="ul"
         initialOffset={listOffsets.get(drawer) ?? 0}
         onScroll={(offset) => listOffsets.set(drawer, offset)}
-        sx={{ flex: 1, listStyle: 'none' }}
+        sx={{ flex: 1 }}
       >
         {drawer.menuItems.map((entry, index) =>
           entry.kind === 'menuItem' ? (
