@@ -182,7 +182,8 @@ function Row({
     <ListItemButton
       selected={false}
       onClick={onTap}
-      sx={{ flex: 'none', minHeight: 56, paddingInline: '16px', gap: '16px' }}
+      // Text starts at the leading side in either direction (the toolkit's row says left).
+      sx={{ flex: 'none', minHeight: 56, paddingInline: '16px', gap: '16px', textAlign: 'start' }}
     >
       <Box
         sx={{
