@@ -52,6 +52,11 @@ function topPageIndex(stack: readonly Route[]): number {
   return -1;
 }
 
+/** Whether the route at `index` is under another: drawn (or not) but taking no input. */
+function isCovered(stack: readonly Route[], index: number, visibleFrom: number): boolean {
+  return index < visibleFrom || (index < stack.length - 1 && stack[index]?.kind !== 'page');
+}
+
 interface RouteViewProps {
   readonly route: Route;
   readonly covered: boolean;
@@ -72,6 +77,7 @@ const RouteView = memo(function RouteView({
     <div
       className={`nav-route nav-route--${route.kind}${hidden ? ' nav-route--hidden' : ''}`}
       data-route-name={route.name}
+      data-route-id={route.id}
       data-prepared={prepared || undefined}
       aria-hidden={covered || undefined}
       inert={covered}
@@ -84,6 +90,7 @@ const RouteView = memo(function RouteView({
 export function NavigatorView() {
   // Drawn a step behind the navigator, as a transition: a new page renders in slices and its
   // effects run after it is painted, so that a tap or the splash's end paints at once.
+  const navigator = useNavigator();
   const stack = useDeferredValue(useRouteStack());
   const prepared = useDeferredValue(usePreparedRoutes());
   const visibleFrom = topPageIndex(stack);
@@ -97,13 +104,31 @@ export function NavigatorView() {
     return watchFonts(root, '.nav-route[data-prepared]', { later: afterFirstFrames });
   }, [prepared]);
 
+  // The stack is drawn a step behind, but input follows the navigator at once: from the
+  // moment a route is pushed or popped, only the navigator's top takes taps, so that a
+  // second tap on the page being covered or leaving opens nothing more.
+  useEffect(() => {
+    const root = stackElement.current;
+    if (root === null) return;
+    const follow = () => {
+      const live = navigator.stack;
+      const from = topPageIndex(live);
+      for (const element of root.querySelectorAll<HTMLElement>(':scope > .nav-route')) {
+        if (element.dataset['prepared'] !== undefined) continue;
+        const index = live.findIndex((route) => String(route.id) === element.dataset['routeId']);
+        element.inert = index < 0 || isCovered(live, index, from);
+      }
+    };
+    return navigator.subscribe(follow);
+  }, [navigator]);
+
   // One list, keyed by route: a prepared route that is pushed keeps its views.
   const views = [
     ...stack.map((route, index) => (
       <Activity key={route.id} mode="visible">
         <RouteView
           route={route}
-          covered={index < visibleFrom || (index < stack.length - 1 && route.kind !== 'page')}
+          covered={isCovered(stack, index, visibleFrom)}
           hidden={index < visibleFrom}
         />
       </Activity>
