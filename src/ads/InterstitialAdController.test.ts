@@ -295,7 +295,8 @@ describe('back while the interstitial shows', () => {
     const proceed = vi.fn();
     await expect(controller.beforeNavigation(summary, proceed)).resolves.toBe(true);
     await vi.runAllTimersAsync();
-    const overlay = () => document.querySelector('[role="dialog"][aria-label="Test ad"]');
+    const overlay = () =>
+      document.querySelector('[role="dialog"][aria-label="Test ad"]:not([aria-hidden])');
     return { navigator, page, proceed, overlay };
   }
 

@@ -57,6 +57,10 @@ function badge(doc: Document): HTMLElement {
 
 const font = 'Roboto, Helvetica, Arial, sans-serif';
 
+/** How long a closed interstitial stays, then fades, over the page it held. */
+const fadeDelay = 120;
+const fadeOut = 180;
+
 export function createPreviewAdsBridge(options: PreviewBridgeOptions = {}): AdsBridge {
   const doc = options.doc ?? document;
   const delays = options.delays ?? previewDelays;
@@ -128,11 +132,23 @@ export function createPreviewAdsBridge(options: PreviewBridgeOptions = {}): AdsB
       element(doc, 'div', { 'font-size': '14px', opacity: '0.7' }, `Placement ${placementId}`),
     );
     overlay.append(bar, body);
+    // The ad is told dismissed first, so that the held page is on its way in, and fades
+    // out over it: no frame between the ad and the page is empty.
     const dismiss = () => {
       if (shown.get(placementId) !== dismiss) return;
       shown.delete(placementId);
-      overlay.remove();
+      overlay.setAttribute('aria-hidden', 'true');
+      overlay.style.setProperty('pointer-events', 'none');
       listener('dismissed', args);
+      const view = doc.defaultView;
+      const still = view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? true;
+      if (still || view === null) {
+        overlay.remove();
+        return;
+      }
+      overlay.style.setProperty('transition', `opacity ${fadeOut}ms ease-in ${fadeDelay}ms`);
+      view.requestAnimationFrame(() => overlay.style.setProperty('opacity', '0'));
+      view.setTimeout(() => overlay.remove(), fadeDelay + fadeOut + 50);
     };
     shown.set(placementId, dismiss);
     close.addEventListener('click', dismiss);
