@@ -29,6 +29,7 @@ import {
 import { serveFolder, type StaticServer } from './serve';
 import { cpuSlowdown, launchBrowser, phone } from './session';
 import { buildSizes } from './sizes';
+import { measureTransitions, transitionLines, type TransitionSample } from './transitions';
 
 interface BenchOptions {
   readonly runs: number;
@@ -114,10 +115,12 @@ export async function runBench(args: readonly string[]): Promise<number> {
     const staticPaints: number[] = [];
     const reactPaints: number[] = [];
     const appRuns: AppRunSample[] = [];
+    const transitionRuns: TransitionSample[] = [];
     for (let run = 1; run <= options.runs; run++) {
       staticPaints.push(await measureFirstPaint(browser, staticPage.url));
       reactPaints.push(await measureFirstPaint(browser, bareReact.url));
       appRuns.push(await measureAppRun(browser, app.url));
+      transitionRuns.push(await measureTransitions(browser, app.url));
       log(`run ${run}/${options.runs} done`);
     }
     log(
@@ -162,6 +165,7 @@ export async function runBench(args: readonly string[]): Promise<number> {
     const conditions = `${options.runs} runs each, CPU ${cpuSlowdown}x slower, ${phone.width}x${phone.height} phone viewport, ${browser.version()}`;
     console.log(`\n${conditions}\n`);
     console.log(figureTable(figures));
+    console.log(`\n${transitionLines(transitionRuns).join('\n')}`);
     const withoutCode = median(
       heapRuns.map((sample) => sample.withoutCode.afterAll / sample.withoutCode.afterFirst),
     );
@@ -193,6 +197,7 @@ export async function runBench(args: readonly string[]): Promise<number> {
           })),
           baselines: { staticFirstPaint: staticPaints, bareReactFirstPaint: reactPaints },
           heap: heapRuns,
+          transitions: transitionRuns,
           initial: sizes.initial,
           lazy,
         },

@@ -138,23 +138,27 @@ export async function measureTransitions(browser: Browser, url: string): Promise
     let interstitialClose: FrameWatch = { frames: 0, emptyFrames: 0, layoutShift: 0 };
     let pushCustom: FrameWatch;
     if (await ad.isVisible()) {
-      interstitialClose = await watchTransition(page, () =>
-        ad.getByRole('button', { name: 'Close' }).click(),
-      );
+      interstitialClose = await watchTransition(page, async () => {
+        await ad.getByRole('button', { name: 'Close' }).click();
+        await custom.waitFor();
+      });
       pushCustom = interstitialClose;
     } else {
       pushCustom = await watchTransition(page, () => custom.waitFor());
     }
-    const popCustom = await watchTransition(page, async () => {
+    const leaving = page.locator('.nav-route--leaving');
+    const about = page.getByRole('region', { name: 'About page' });
+    const back = async () => {
       await page.goBack();
-    });
+      await leaving.or(dashboard).first().waitFor();
+    };
+    const popCustom = await watchTransition(page, back);
 
-    const pushAbout = await watchTransition(page, () =>
-      dashboard.getByRole('button', { name: 'About' }).click(),
-    );
-    const popAbout = await watchTransition(page, async () => {
-      await page.goBack();
+    const pushAbout = await watchTransition(page, async () => {
+      await dashboard.getByRole('button', { name: 'About' }).click();
+      await about.waitFor();
     });
+    const popAbout = await watchTransition(page, back);
     const sum = (a: FrameWatch, b: FrameWatch): FrameWatch => ({
       frames: a.frames + b.frames,
       emptyFrames: a.emptyFrames + b.emptyFrames,
