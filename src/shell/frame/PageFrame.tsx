@@ -171,7 +171,12 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
                 open={drawer.isOpen}
                 onOpen={drawer.open}
                 onClose={drawer.close}
-                slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' } } }}
+                slotProps={{
+                  paper: {
+                    'aria-label': 'Navigation drawer',
+                    sx: { width: 304, maxWidth: '85vw' },
+                  },
+                }}
               >
                 {DrawerContent !== undefined && (
                   <DrawerContent drawer={config.drawer} close={drawer.close} theme={theme} />
