@@ -147,7 +147,11 @@ function pageDrawn(element: HTMLElement): boolean {
   return true;
 }
 
+/** Transitions run where animations do and reduced motion is not asked for. */
 function motionAllowed(): boolean {
+  if (typeof Element === 'undefined' || typeof Element.prototype.getAnimations !== 'function') {
+    return false;
+  }
   return (
     typeof matchMedia !== 'function' || !matchMedia('(prefers-reduced-motion: reduce)').matches
   );
