@@ -28,6 +28,7 @@ import { measureSearch } from './search';
 import { serveFolder, type StaticServer } from './serve';
 import { cpuSlowdown, launchBrowser, phone } from './session';
 import { buildSizes } from './sizes';
+import { measureTransitions, transitionLines, type TransitionSample } from './transitions';
 
 interface BenchOptions {
   readonly runs: number;
@@ -129,6 +130,7 @@ export async function runBench(args: readonly string[]): Promise<number> {
     const appRuns: AppRunSample[] = [];
     const appLoads: LoadSample[] = [];
     const plainLoads: LoadSample[] = [];
+    const transitionRuns: TransitionSample[] = [];
     for (let run = 1; run <= options.runs; run++) {
       staticPaints.push(await measureFirstPaint(browser, staticPage.url));
       reactPaints.push(await measureFirstPaint(browser, bareReact.url));
@@ -141,6 +143,7 @@ export async function runBench(args: readonly string[]): Promise<number> {
         plainLoads.push(await measureLoad(browser, plainApp));
         appLoads.push(await measureLoad(browser, app));
       }
+      transitionRuns.push(await measureTransitions(browser, app.url));
       log(`run ${run}/${options.runs} done`);
     }
     log(
@@ -250,6 +253,7 @@ export async function runBench(args: readonly string[]): Promise<number> {
     const conditions = `${options.runs} runs each, CPU ${cpuSlowdown}x slower, ${phone.width}x${phone.height} phone viewport, ${browser.version()}`;
     console.log(`\n${conditions}\n`);
     console.log(figureTable(figures));
+    console.log(`\n${transitionLines(transitionRuns).join('\n')}`);
     const withoutCode = median(
       heapRuns.map((sample) =>
         sample.withoutCode === null
@@ -292,6 +296,7 @@ export async function runBench(args: readonly string[]): Promise<number> {
           },
           appLoads,
           heap: heapRuns,
+          transitions: transitionRuns,
           initial: sizes.initial,
           lazy,
           search: search.figures,

@@ -159,7 +159,12 @@ void main<StartedAds<Ping>>({
           <RootApp
             config={config}
             services={{ platform, navigation, splashDelays: ping.splashDelays }}
-            observers={[errorReporting.navigatorObserver(), firstActivityObserver]}
+            observers={[
+              errorReporting.navigatorObserver(),
+              firstActivityObserver,
+              // Back closes an interstitial on screen before the page below it.
+              ...(ads === null ? [] : [ads.interstitial]),
+            ]}
             slots={frameSlots}
             connectNavigator={(navigator) =>
               connectDeepLinks(

@@ -9,6 +9,7 @@ import { webPageActivity, type ActivityConfig } from '../core/model';
 import { Navigator } from '../shell/navigator';
 import { NavigationService } from '../shell/navigation/navigationService';
 import { createFakeAdsBridge } from '../../tests/support/ads/fakeAdsBridge';
+import { createPreviewAdsBridge } from './bridge/previewBridge';
 import { InterstitialAdController } from './InterstitialAdController';
 
 const start = 1_700_000_000_000;
@@ -263,4 +264,47 @@ it('holds a tile tap in the navigation service until the ad is dismissed', async
   expect(navigator.stack).toHaveLength(0);
   bridge.fireInterstitial('A', 'dismissed');
   expect(navigator.stack.map((route) => route.name)).toEqual([summary.routePath]);
+});
+
+describe('back while the interstitial shows', () => {
+  async function showOverPage() {
+    const bridge = createPreviewAdsBridge({ delays: { banner: 0, native: 0, interstitial: 0 } });
+    const controller = new InterstitialAdController({ bridge, pingEnabled: false });
+    controller.register([{ network: 'facebookInterstitial', placementId: 'A' }]);
+    const navigator = new Navigator(new Map([['/page', () => null]]), [controller]);
+    const page = navigator.pushNamed('/page');
+    await controller.beforeNavigation(summary, () => {});
+    await vi.runAllTimersAsync();
+    const proceed = vi.fn();
+    await expect(controller.beforeNavigation(summary, proceed)).resolves.toBe(true);
+    await vi.runAllTimersAsync();
+    const overlay = () =>
+      document.querySelector('[role="dialog"][aria-label="Test ad"]:not([aria-hidden])');
+    return { navigator, page, proceed, overlay };
+  }
+
+  afterEach(() => {
+    document.body.replaceChildren();
+  });
+
+  it('closes the ad, keeps the page and goes on with the held navigation', async () => {
+    const { navigator, page, proceed, overlay } = await showOverPage();
+    expect(overlay()).not.toBeNull();
+    expect(page.handlesPopInternally).toBe(true);
+
+    await expect(navigator.maybePop()).resolves.toBe(true);
+    expect(overlay()).toBeNull();
+    expect(proceed).toHaveBeenCalledOnce();
+    expect(navigator.stack).toEqual([page]);
+    expect(page.handlesPopInternally).toBe(false);
+  });
+
+  it('leaves no entry behind when Close dismisses the ad', async () => {
+    const { navigator, page, proceed, overlay } = await showOverPage();
+    overlay()?.querySelector<HTMLButtonElement>('button[aria-label="Close"]')?.click();
+    expect(proceed).toHaveBeenCalledOnce();
+    expect(page.handlesPopInternally).toBe(false);
+    await expect(navigator.maybePop()).resolves.toBe(false);
+    expect(proceed).toHaveBeenCalledOnce();
+  });
 });

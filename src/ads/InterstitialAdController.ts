@@ -1,9 +1,11 @@
 // Paced interstitials between activities: keeps one ad loaded ahead of need per placement,
 // shows one before a navigation when the pacing allows and holds the navigation until the
-// ad is dismissed.
+// ad is dismissed. While an ad is on screen it is a local history entry of the page below
+// it, so that back closes the ad (as the native full-screen ad does) instead of the page.
 
 import type { ActivityConfig, InterstitialPlacement } from '../core/model';
 import type { NavigationHook } from '../shell/navigation/navigationService';
+import type { NavigatorObserver, Route } from '../shell/navigator';
 import {
   describeAdEventArgs,
   type AdEventArgs,
@@ -44,7 +46,7 @@ export interface InterstitialControllerDeps {
   readonly log?: (line: string) => void;
 }
 
-export class InterstitialAdController implements NavigationHook {
+export class InterstitialAdController implements NavigationHook, NavigatorObserver {
   readonly placements: InterstitialPlacementState[] = [];
   /** Minimum milliseconds between two shows; remote settings may replace it. */
   interval: number | null = 0;
@@ -59,6 +61,10 @@ export class InterstitialAdController implements NavigationHook {
   private readonly pingEnabled: boolean;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
+  /** The route on top of the navigator, as last heard. */
+  private topRoute: Route | undefined;
+  /** Removes the local history entry of the ad on screen. */
+  private removeBackEntry: (() => void) | null = null;
 
   constructor(deps: InterstitialControllerDeps) {
     this.bridge = deps.bridge;
@@ -104,6 +110,18 @@ export class InterstitialAdController implements NavigationHook {
 
   afterNavigation(): void {}
 
+  didPush(route: Route): void {
+    this.topRoute = route;
+  }
+
+  didPop(_route: Route, previous: Route | undefined): void {
+    this.topRoute = previous;
+  }
+
+  didRemove(route: Route, previous: Route | undefined): void {
+    if (route === this.topRoute) this.topRoute = previous;
+  }
+
   load(placement: InterstitialPlacementState): void {
     if (!backOffOver(placement, this.now())) return;
     placement.isLoading = true;
@@ -143,6 +161,24 @@ export class InterstitialAdController implements NavigationHook {
     }
   }
 
+  private holdBack(placement: InterstitialPlacementState): void {
+    const close = this.bridge.closeInterstitial?.bind(this.bridge);
+    if (close === undefined || this.topRoute === undefined) return;
+    this.releaseBack();
+    const remove = this.topRoute.addLocalHistoryEntry(() => {
+      if (this.removeBackEntry !== remove) return;
+      this.removeBackEntry = null;
+      close(placement.placementId);
+    });
+    this.removeBackEntry = remove;
+  }
+
+  private releaseBack(): void {
+    const remove = this.removeBackEntry;
+    this.removeBackEntry = null;
+    remove?.();
+  }
+
   private onEvent(
     placement: InterstitialPlacementState,
     event: InterstitialAdEvent,
@@ -151,7 +187,11 @@ export class InterstitialAdController implements NavigationHook {
     this.log(`Facebook Interstitial Ad: ${event} -->  ${describeAdEventArgs(args)}`);
     placement.isLoading = false;
     switch (event) {
+      case 'displayed':
+        this.holdBack(placement);
+        break;
       case 'dismissed': {
+        this.releaseBack();
         const pending = this.pendingContinuation;
         this.pendingContinuation = null;
         try {
@@ -167,7 +207,6 @@ export class InterstitialAdController implements NavigationHook {
       case 'loaded':
         placement.isLoaded = true;
         break;
-      case 'displayed':
       case 'clicked':
       case 'loggingImpression':
         break;

@@ -31,6 +31,14 @@ export interface FrameHost {
   /** Shows `url` in the frame without adding an entry to the window's session history. */
   replace(url: string): void;
   reload(): void;
+  /** Where the shown page is scrolled; null when it cannot be read. */
+  scrollOffset?(): { readonly x: number; readonly y: number } | null;
+  /**
+   * Moves the shown document to another address of its own (another fragment, or none)
+   * without loading it, and scrolls to `scroll`, or to the fragment's target when null.
+   * Answers false when the frame's document cannot be moved so.
+   */
+  moveInDocument?(url: string, scroll: { readonly x: number; readonly y: number } | null): boolean;
   /** Hides the frame's page (still loading and laid out) or shows it again. */
   setConcealed(concealed: boolean): void;
   /** The window that the page's messages come from. */

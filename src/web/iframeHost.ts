@@ -29,6 +29,11 @@ function linkHrefOf(element: Element | null | undefined): string | null {
   return element?.getAttribute('href') ?? null;
 }
 
+function withoutHash(url: string): string {
+  const index = url.indexOf('#');
+  return index < 0 ? url : url.slice(0, index);
+}
+
 export function createIframeHost(iframe: HTMLIFrameElement): FrameHost {
   const listeners = new Set<FrameHostListener>();
   const cleanups = new Set<() => void>();
@@ -71,13 +76,16 @@ export function createIframeHost(iframe: HTMLIFrameElement): FrameHost {
       });
       if (takeOver) event.preventDefault();
     };
-    // Without the Navigation API only link clicks can be caught.
+    // A link into another window (`target="_blank"`) opens no navigation of this frame's
+    // own, so it is caught at its click; without the Navigation API every link is.
     const onClick = (event: MouseEvent) => {
       const target = event.target as Partial<Element> | null;
       if (event.defaultPrevented || typeof target?.closest !== 'function') return;
       const link = target.closest('a[href], area[href]');
-      const frameName = link?.getAttribute('target') ?? '';
-      if (link === null || (frameName !== '' && frameName !== '_self')) return;
+      if (link === null) return;
+      const frameName = link.getAttribute('target') ?? '';
+      const ownWindow = frameName === '' || frameName === '_self';
+      if (ownWindow && navigation !== null) return;
       const takeOver = report({
         url: new URL(link.getAttribute('href') ?? '', doc.baseURI).href,
         linkHref: linkHrefOf(link),
@@ -86,7 +94,23 @@ export function createIframeHost(iframe: HTMLIFrameElement): FrameHost {
         download: link.hasAttribute('download'),
         sourceUrl: doc.URL,
       });
-      if (takeOver) event.preventDefault();
+      // Another window's link never leaves the app on its own: what the frame does not
+      // take over opens nowhere.
+      if (takeOver || !ownWindow) event.preventDefault();
+    };
+    // `window.open` goes through the same decision as a link, in this frame.
+    const open = (address?: string | URL): null => {
+      if (address === undefined || String(address) === '') return null;
+      const text = String(address);
+      report({
+        url: new URL(text, doc.baseURI).href,
+        linkHref: text,
+        kind: 'push',
+        historyApi: false,
+        download: false,
+        sourceUrl: doc.URL,
+      });
+      return null;
     };
     // The next document exists by the task after the old one is hidden.
     const onPageHide = () => {
@@ -100,7 +124,8 @@ export function createIframeHost(iframe: HTMLIFrameElement): FrameHost {
 
     const navigation = navigationOf(win);
     if (navigation !== null) navigation.addEventListener('navigate', onNavigate);
-    else doc.addEventListener('click', onClick);
+    doc.addEventListener('click', onClick);
+    Reflect.set(win, 'open', open);
     win.addEventListener('pagehide', onPageHide);
     for (const listener of listeners) listener.documentReady?.(doc);
   }
@@ -138,6 +163,22 @@ export function createIframeHost(iframe: HTMLIFrameElement): FrameHost {
           if (lastUrl !== null) iframe.contentWindow?.location.replace(lastUrl);
         }
       });
+    },
+    scrollOffset() {
+      const win = readableDocument() === null ? null : iframe.contentWindow;
+      return win === null ? null : { x: win.scrollX, y: win.scrollY };
+    },
+    moveInDocument(url, scroll) {
+      const win = iframe.contentWindow;
+      const doc = readableDocument();
+      if (win === null || doc === null || withoutHash(doc.URL) !== withoutHash(url)) return false;
+      withOwnNavigation(() => {
+        if (scroll === null && url.includes('#')) win.location.replace(url);
+        else win.history.replaceState(win.history.state, '', url);
+      });
+      if (scroll !== null) win.scrollTo(scroll.x, scroll.y);
+      lastUrl = url;
+      return true;
     },
     setConcealed(concealed) {
       iframe.style.visibility = concealed ? 'hidden' : '';

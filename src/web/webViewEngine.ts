@@ -132,10 +132,39 @@ export class WebViewEngine implements WebViewController {
   }
 
   goBackOrForward(steps: number): void {
+    if (this.moveInDocument(steps)) return;
     const address = this.history.move(steps);
     if (address === null) return;
     this.events().onHistoryUpdated?.(address);
     this.open(address, 'stay');
+  }
+
+  /**
+   * A move between entries of the shown document (an in-page anchor and the place before
+   * it) scrolls the page back to where it was, without loading it again.
+   */
+  private moveInDocument(steps: number): boolean {
+    const target = this.history.peek(steps);
+    const shown = this.shownUrl;
+    const move = this.deps.host.moveInDocument?.bind(this.deps.host);
+    if (target === null || shown === null || this.pending !== null || move === undefined) {
+      return false;
+    }
+    const frame = frameTargetFor(target, this.deps.appBase);
+    if (frame.kind !== 'packaged' || withoutHash(frame.frameUrl) !== withoutHash(shown)) {
+      return false;
+    }
+    const leaving = this.deps.host.scrollOffset?.() ?? null;
+    this.history.keepScroll(leaving);
+    this.history.move(steps);
+    if (!move(frame.frameUrl, this.history.currentScroll)) {
+      this.history.move(-steps);
+      return false;
+    }
+    this.shownUrl = frame.frameUrl;
+    this.events().onHistoryUpdated?.(target);
+    this.events().onLoadStop?.(target);
+    return true;
   }
 
   addJavaScriptHandler(handlerName: string, callback: JavaScriptHandlerCallback): void {
@@ -161,6 +190,8 @@ export class WebViewEngine implements WebViewController {
   private open(address: string, entry: 'push' | 'stay'): void {
     if (this.disposed) return;
     if (entry === 'push') {
+      // Where the page was, for a back to it from an anchor of its own.
+      this.history.keepScroll(this.deps.host.scrollOffset?.() ?? null);
       this.history.push(address);
       this.events().onHistoryUpdated?.(address);
     }

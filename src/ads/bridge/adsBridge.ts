@@ -80,6 +80,12 @@ export interface AdsBridge {
   ): Promise<boolean | undefined>;
   /** Shows the loaded interstitial of the placement after `delay` milliseconds. */
   showInterstitial(placementId: string, delay: number): Promise<boolean | undefined>;
+  /**
+   * Closes the interstitial on screen as its own close control would, with a "dismissed"
+   * event. Only a bridge that draws the ad in the page has it: a native full-screen ad
+   * answers the hardware back button itself.
+   */
+  closeInterstitial?(placementId: string): void;
   /** Gets a bridge whose code loads on first use ready ahead of it; requests no ad. */
   preload?(): void;
 }

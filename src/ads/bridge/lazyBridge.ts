@@ -41,6 +41,11 @@ export function lazyAdsBridge(load: () => Promise<AdsBridge>): AdsBridge {
       (await bridge()).loadInterstitial(placementId, listener),
     showInterstitial: async (placementId, delay) =>
       (await bridge()).showInterstitial(placementId, delay),
+    closeInterstitial: (placementId) =>
+      void bridge().then(
+        (loaded) => loaded.closeInterstitial?.(placementId),
+        () => {},
+      ),
     // A failure here is reported by the first request that needs the bridge.
     preload: () => void bridge().catch(() => {}),
   };

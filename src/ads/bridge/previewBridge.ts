@@ -57,6 +57,10 @@ function badge(doc: Document): HTMLElement {
 
 const font = 'Roboto, Helvetica, Arial, sans-serif';
 
+/** How long a closed interstitial stays, then fades, over the page it held. */
+const fadeDelay = 120;
+const fadeOut = 180;
+
 export function createPreviewAdsBridge(options: PreviewBridgeOptions = {}): AdsBridge {
   const doc = options.doc ?? document;
   const delays = options.delays ?? previewDelays;
@@ -64,6 +68,8 @@ export function createPreviewAdsBridge(options: PreviewBridgeOptions = {}): AdsB
     string,
     { listener: AdListener<InterstitialAdEvent>; loaded: boolean; cancel: () => void }
   >();
+  /** The close of each interstitial on screen, by placement. */
+  const shown = new Map<string, () => void>();
 
   function later(ms: number, run: () => void): () => void {
     const timer = setTimeout(run, ms);
@@ -97,10 +103,10 @@ export function createPreviewAdsBridge(options: PreviewBridgeOptions = {}): AdsB
       doc,
       'button',
       {
-        width: '40px',
-        height: '40px',
+        width: '48px',
+        height: '48px',
         border: '0',
-        'border-radius': '20px',
+        'border-radius': '24px',
         background: 'rgba(255,255,255,0.16)',
         color: '#fff',
         'font-size': '20px',
@@ -126,10 +132,26 @@ export function createPreviewAdsBridge(options: PreviewBridgeOptions = {}): AdsB
       element(doc, 'div', { 'font-size': '14px', opacity: '0.7' }, `Placement ${placementId}`),
     );
     overlay.append(bar, body);
-    close.addEventListener('click', () => {
-      overlay.remove();
+    // The ad is told dismissed first, so that the held page is on its way in, and fades
+    // out over it: no frame between the ad and the page is empty.
+    const dismiss = () => {
+      if (shown.get(placementId) !== dismiss) return;
+      shown.delete(placementId);
+      overlay.setAttribute('aria-hidden', 'true');
+      overlay.style.setProperty('pointer-events', 'none');
       listener('dismissed', args);
-    });
+      const view = doc.defaultView;
+      const still = view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? true;
+      if (still || view === null) {
+        overlay.remove();
+        return;
+      }
+      overlay.style.setProperty('transition', `opacity ${fadeOut}ms ease-in ${fadeDelay}ms`);
+      view.requestAnimationFrame(() => overlay.style.setProperty('opacity', '0'));
+      view.setTimeout(() => overlay.remove(), fadeDelay + fadeOut + 50);
+    };
+    shown.set(placementId, dismiss);
+    close.addEventListener('click', dismiss);
     doc.body.append(overlay);
     close.focus();
     listener('displayed', args);
@@ -255,6 +277,10 @@ export function createPreviewAdsBridge(options: PreviewBridgeOptions = {}): AdsB
       entry.loaded = false;
       later(delay, () => showInterstitialNow(placementId, entry.listener));
       return true;
+    },
+
+    closeInterstitial(placementId) {
+      shown.get(placementId)?.();
     },
   } satisfies AdsBridge;
 }

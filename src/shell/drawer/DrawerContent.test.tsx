@@ -34,7 +34,8 @@ async function openDrawer() {
   const pages = screen.getAllByRole('region', { name: 'Dashboard page' });
   const page = pages.at(-1) as HTMLElement;
   await userEvent.click(within(page).getByRole('button', { name: 'Open navigation menu' }));
-  return screen.findByRole('navigation', { name: 'Navigation menu' });
+  // The drawer's content is a chunk of its own: its first load may take a while on a busy run.
+  return screen.findByRole('navigation', { name: 'Navigation menu' }, { timeout: 5_000 });
 }
 
 const drawerGone = () =>

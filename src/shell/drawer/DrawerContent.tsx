@@ -50,7 +50,7 @@ export function DrawerContent({ drawer, close, theme }: DrawerContentProps) {
         component="ul"
         initialOffset={listOffsets.get(drawer) ?? 0}
         onScroll={(offset) => listOffsets.set(drawer, offset)}
-        sx={{ flex: 1, listStyle: 'none' }}
+        sx={{ flex: 1 }}
       >
         {drawer.menuItems.map((entry, index) =>
           entry.kind === 'menuItem' ? (
@@ -182,7 +182,8 @@ function Row({
     <ListItemButton
       selected={false}
       onClick={onTap}
-      sx={{ flex: 'none', minHeight: 56, paddingInline: '16px', gap: '16px' }}
+      // Text starts at the leading side in either direction (the toolkit's row says left).
+      sx={{ flex: 'none', minHeight: 56, paddingInline: '16px', gap: '16px', textAlign: 'start' }}
     >
       <Box
         sx={{

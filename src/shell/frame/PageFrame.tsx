@@ -103,6 +103,14 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
   const slots = useFrameSlots();
   const theme = activity.theme ?? config.theme;
   const muiTheme = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
+  // The toolkit flips a drawer's anchor in a right-to-left theme only for its slide and
+  // swipe, leaving the paper's box on the left. The drawer is given its physical edge, the
+  // leading one, in a left-to-right theme instead; its content still lays out in the
+  // document's direction.
+  const drawerTheme = useMemo(
+    () => (direction === 'rtl' ? toMuiTheme(theme, 'ltr') : muiTheme),
+    [direction, theme, muiTheme],
+  );
   const hasDrawer = activity.headerKind === 'drawer';
   const drawer = useLocalHistoryToggle();
   // The closed drawer is laid out off screen: it joins the page after its first paint.
@@ -155,17 +163,24 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
             </Box>
           </Box>
           {hasDrawer && drawerMounted && (
-            <SwipeableDrawer
-              anchor="left"
-              open={drawer.isOpen}
-              onOpen={drawer.open}
-              onClose={drawer.close}
-              slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' } } }}
-            >
-              {DrawerContent !== undefined && (
-                <DrawerContent drawer={config.drawer} close={drawer.close} theme={theme} />
-              )}
-            </SwipeableDrawer>
+            <ThemeProvider theme={drawerTheme}>
+              <SwipeableDrawer
+                anchor={direction === 'rtl' ? 'right' : 'left'}
+                open={drawer.isOpen}
+                onOpen={drawer.open}
+                onClose={drawer.close}
+                slotProps={{
+                  paper: {
+                    'aria-label': 'Navigation drawer',
+                    sx: { width: 304, maxWidth: '85vw' },
+                  },
+                }}
+              >
+                {DrawerContent !== undefined && (
+                  <DrawerContent drawer={config.drawer} close={drawer.close} theme={theme} />
+                )}
+              </SwipeableDrawer>
+            </ThemeProvider>
           )}
         </ThemeProvider>
       </StyleScope>

@@ -1,15 +1,23 @@
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useRef, type ReactNode } from 'react';
 import type { HeaderAction } from '../../core/model';
 import { IconGlyph, shellIcons } from '../icons';
-import { useNavigator } from '../navigator';
+import { useLocalHistoryToggle, useNavigator } from '../navigator';
 import { layoutActions, withSearchAction, type LeadingButton } from './headerRules';
 import { useSearchOpener } from './slots';
+
+/** The toolkit's header: 48 wide buttons, the leading one centred in a 56 slot, title at 72. */
+const buttonSize = 48;
+const leadingSlot = 56;
+const titleSpacing = 16;
+const headerButton = { width: buttonSize, height: buttonSize, flex: 'none' } as const;
 
 export interface PageHeaderProps {
   readonly leading: LeadingButton;
@@ -31,7 +39,10 @@ export function PageHeader({
   menuBackground,
 }: PageHeaderProps) {
   const navigator = useNavigator();
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const trailing = useTheme().direction === 'rtl' ? 'left' : 'right';
+  // The open menu is a local history entry of the page: back closes it first.
+  const menu = useLocalHistoryToggle();
+  const menuButton = useRef<HTMLButtonElement>(null);
   // The page's search scope offers an opener only when the app has search.
   const openSearch = useSearchOpener();
   const { icons, overflow } = layoutActions(
@@ -47,22 +58,30 @@ export function PageHeader({
       elevation={elevation}
       sx={{ paddingTop: 'env(safe-area-inset-top)', zIndex: 1 }}
     >
-      <Toolbar disableGutters sx={{ minHeight: 56, height: 56, paddingInline: '4px' }}>
-        {leading === 'drawer' && (
-          <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
-            <IconGlyph icon={shellIcons.menu} />
-          </IconButton>
-        )}
-        {leading === 'back' && (
-          <IconButton color="inherit" aria-label="Back" onClick={onBack}>
-            <IconGlyph icon={shellIcons.arrowBack} />
-          </IconButton>
+      <Toolbar disableGutters sx={{ minHeight: 56, height: 56 }}>
+        {leading !== 'none' && (
+          <Box sx={{ width: leadingSlot, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+            {leading === 'drawer' ? (
+              <IconButton
+                color="inherit"
+                aria-label="Open navigation menu"
+                onClick={onOpenDrawer}
+                sx={headerButton}
+              >
+                <IconGlyph icon={shellIcons.menu} />
+              </IconButton>
+            ) : (
+              <IconButton color="inherit" aria-label="Back" onClick={onBack} sx={headerButton}>
+                <IconGlyph icon={shellIcons.arrowBack} />
+              </IconButton>
+            )}
+          </Box>
         )}
         <Typography
           variant="h6"
           component="h1"
           noWrap
-          sx={{ flex: 1, paddingInlineStart: leading === 'none' ? '12px' : '16px' }}
+          sx={{ flex: 1, paddingInline: `${titleSpacing}px` }}
         >
           {title}
         </Typography>
@@ -72,6 +91,7 @@ export function PageHeader({
             color="inherit"
             aria-label={action.label}
             onClick={() => run(action)}
+            sx={headerButton}
           >
             <IconGlyph icon={action.icon} />
           </IconButton>
@@ -82,16 +102,20 @@ export function PageHeader({
               color="inherit"
               aria-label="Show menu"
               aria-haspopup="menu"
-              onClick={(event) => setMenuAnchor(event.currentTarget)}
+              ref={menuButton}
+              onClick={menu.open}
+              sx={headerButton}
             >
               <IconGlyph icon={shellIcons.moreVert} />
             </IconButton>
             <Menu
-              open={menuAnchor !== null}
-              anchorEl={menuAnchor}
-              onClose={() => setMenuAnchor(null)}
-              anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-              transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+              open={menu.isOpen}
+              anchorEl={() => menuButton.current}
+              onClose={menu.close}
+              // The menu's trailing edge is the button's, 50 below the button's top.
+              anchorOrigin={{ vertical: 'top', horizontal: trailing }}
+              transformOrigin={{ vertical: 'top', horizontal: trailing }}
+              marginThreshold={0}
               slotProps={{ paper: { sx: { marginTop: '50px', backgroundColor: menuBackground } } }}
             >
               {overflow.map((action) => (
@@ -99,7 +123,7 @@ export function PageHeader({
                   key={action.key}
                   sx={{ minHeight: 48 }}
                   onClick={() => {
-                    setMenuAnchor(null);
+                    menu.close();
                     run(action);
                   }}
                 >

@@ -67,6 +67,8 @@ export function ScrollArea({
           overscrollBehaviorY: 'contain',
           margin: 0,
           padding: 0,
+          // A list's rows are as high as their content: no markers, whose line would add to it.
+          listStyle: 'none',
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
         }}

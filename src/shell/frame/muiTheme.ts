@@ -14,6 +14,9 @@ function typography(style: TextStyle) {
   };
 }
 
+const progressStroke = 4;
+const ringBox = 44;
+
 export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
   const scheme = theme.colorScheme;
   const text = theme.textTheme;
@@ -58,7 +61,22 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
       divider: cssColor(theme.divider),
     },
     typography: variants,
+    // The toolkit's toolbar is 56 high at every width.
+    mixins: { toolbar: { minHeight: 56 } },
     components: {
+      // Texts as the app spells them, never in capitals.
+      MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+      // Rings drawn with a stroke of 4 at any size: the stroke (and the radius that keeps it
+      // inside the box) in the ring's own units, 44 across.
+      MuiCircularProgress: {
+        styleOverrides: {
+          circle: ({ ownerState }) => {
+            const size = typeof ownerState.size === 'number' ? ownerState.size : 40;
+            const stroke = (progressStroke * ringBox) / size;
+            return { strokeWidth: stroke, r: (ringBox - stroke) / 2 };
+          },
+        },
+      },
       MuiCard: {
         styleOverrides: {
           root: {

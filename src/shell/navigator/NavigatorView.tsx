@@ -6,11 +6,14 @@
 import {
   Activity,
   memo,
+  useCallback,
   useDeferredValue,
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
+  type AnimationEvent,
 } from 'react';
 import { afterFirstFrames } from '../../core/idleWork';
 import { requiredContext } from '../../core/requiredContext';
@@ -33,10 +36,18 @@ export function useRouteStack(): readonly Route[] {
   return useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
 }
 
-/** Whether a route lies below `route` on the stack; redraws only when that changes. */
+/**
+ * Whether a route lies below `route` on the stack; redraws only when that changes. A route
+ * that has left the stack keeps its last answer, so that it leaves the screen as it was.
+ */
 export function useHasRouteBelow(route: Route): boolean {
   const navigator = useNavigator();
-  return useSyncExternalStore(navigator.subscribe, () => navigator.stack.indexOf(route) > 0);
+  const last = useRef(false);
+  return useSyncExternalStore(navigator.subscribe, () => {
+    const index = navigator.stack.indexOf(route);
+    if (index >= 0) last.current = index > 0;
+    return last.current;
+  });
 }
 
 function usePreparedRoutes(): readonly Route[] {
@@ -52,12 +63,98 @@ function topPageIndex(stack: readonly Route[]): number {
   return -1;
 }
 
+/** Whether the route at `index` is under another: drawn (or not) but taking no input. */
+function isCovered(stack: readonly Route[], index: number, visibleFrom: number): boolean {
+  return index < visibleFrom || (index < stack.length - 1 && stack[index]?.kind !== 'page');
+}
+
 interface RouteViewProps {
   readonly route: Route;
   readonly covered: boolean;
   readonly hidden: boolean;
   /** Drawn ahead of its push. */
   readonly prepared?: boolean;
+  /** Pushed, and coming in over the page below. */
+  readonly entering?: boolean;
+  /** Popped, and animated away over the page below before it goes. */
+  readonly leaving?: boolean;
+  readonly onAnimationEnd?: (event: AnimationEvent<HTMLDivElement>) => void;
+}
+
+/** What the view draws besides the stack: the route coming in and the routes going. */
+interface Transitions {
+  readonly stack: readonly Route[];
+  /** The pushed page while it comes in: the page below it stays drawn until it is in. */
+  readonly entering: Route | null;
+  readonly leaving: readonly Route[];
+}
+
+function startsWith(longer: readonly Route[], shorter: readonly Route[]): boolean {
+  return shorter.every((route, index) => longer[index] === route);
+}
+
+/** The transitions after the stack changed from `before.stack` to `stack`. */
+function nextTransitions(before: Transitions, stack: readonly Route[], motion: boolean) {
+  const previous = before.stack;
+  const top = stack.at(-1);
+  const pushed =
+    motion &&
+    top?.kind === 'page' &&
+    previous.length > 0 &&
+    stack.length > previous.length &&
+    startsWith(stack, previous);
+  const popped = previous
+    .slice(stack.length)
+    .filter((route) => route.kind === 'page' && motion && startsWith(previous, stack));
+  const entering = pushed
+    ? top
+    : before.entering !== null && stack.includes(before.entering)
+      ? before.entering
+      : null;
+  return {
+    stack,
+    entering: popped.length > 0 ? null : entering,
+    leaving: [...before.leaving.filter((route) => !stack.includes(route)), ...popped],
+  };
+}
+
+/**
+ * Longest a transition is waited for, when its animation never reports its end or the new
+ * page takes long to draw: the page below then goes anyway.
+ */
+const transitionLimit = 2_500;
+
+/** Frames a new page is seen drawn before the page below it goes. */
+const framesToSettle = 3;
+
+/**
+ * Whether a route's page has drawn itself: its frame is there (a screen whose code is still
+ * loading draws nothing yet), and each web frame in it shows a document that has loaded.
+ */
+function pageDrawn(element: HTMLElement): boolean {
+  if (element.querySelector('section') === null) return false;
+  for (const frame of element.querySelectorAll('iframe')) {
+    if (frame.style.visibility === 'hidden') return false;
+    let state: DocumentReadyState | undefined;
+    try {
+      state = frame.contentDocument?.readyState;
+    } catch {
+      state = undefined;
+    }
+    if (state !== undefined && state !== 'complete') return false;
+    if (state === 'complete' && frame.contentDocument?.URL === 'about:blank') return false;
+  }
+  return true;
+}
+
+/** Transitions run where animations do and reduced motion is not asked for. */
+function motionAllowed(): boolean {
+  if (typeof Element === 'undefined' || typeof Element.prototype.getAnimations !== 'function') {
+    return false;
+  }
+  return (
+    typeof matchMedia !== 'function' || !matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 /** A route's page, built once: a push or pop elsewhere redraws no page below. */
@@ -66,12 +163,19 @@ const RouteView = memo(function RouteView({
   covered,
   hidden,
   prepared = false,
+  entering = false,
+  leaving = false,
+  onAnimationEnd,
 }: RouteViewProps) {
   const page = useMemo(() => route.build(route), [route]);
   return (
     <div
-      className={`nav-route nav-route--${route.kind}${hidden ? ' nav-route--hidden' : ''}`}
+      className={`nav-route nav-route--${route.kind}${hidden ? ' nav-route--hidden' : ''}${
+        entering ? ' nav-route--entering' : ''
+      }${leaving ? ' nav-route--leaving' : ''}`}
+      onAnimationEnd={onAnimationEnd}
       data-route-name={route.name}
+      data-route-id={route.id}
       data-prepared={prepared || undefined}
       aria-hidden={covered || undefined}
       inert={covered}
@@ -84,10 +188,61 @@ const RouteView = memo(function RouteView({
 export function NavigatorView() {
   // Drawn a step behind the navigator, as a transition: a new page renders in slices and its
   // effects run after it is painted, so that a tap or the splash's end paints at once.
+  const navigator = useNavigator();
   const stack = useDeferredValue(useRouteStack());
   const prepared = useDeferredValue(usePreparedRoutes());
   const visibleFrom = topPageIndex(stack);
   const stackElement = useRef<HTMLDivElement>(null);
+
+  // A push keeps the page below drawn until the new page has come in over it; a pop
+  // animates the page away over the page below. Without motion both are at once.
+  const [transitions, setTransitions] = useState<Transitions>({
+    stack,
+    entering: null,
+    leaving: [],
+  });
+  let current = transitions;
+  if (transitions.stack !== stack) {
+    current = nextTransitions(transitions, stack, motionAllowed());
+    setTransitions(current);
+  }
+  const { entering, leaving } = current;
+  const settle = useCallback((event: AnimationEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    const element = event.currentTarget;
+    const id = Number(element.dataset['routeId']);
+    const done = () =>
+      setTransitions((state) => ({
+        ...state,
+        entering: state.entering?.id === id ? null : state.entering,
+        leaving: state.leaving.filter((route) => route.id !== id),
+      }));
+    if (element.classList.contains('nav-route--leaving')) {
+      done();
+      return;
+    }
+    // The page below goes once the new page has drawn its own, for a few frames: a web
+    // frame's document is painted a frame or more after it has loaded.
+    let drawnFrames = 0;
+    const whenDrawn = () => {
+      drawnFrames = pageDrawn(element) ? drawnFrames + 1 : 0;
+      if (!element.isConnected || drawnFrames > framesToSettle) done();
+      else requestAnimationFrame(whenDrawn);
+    };
+    whenDrawn();
+  }, []);
+  useEffect(() => {
+    if (entering === null && leaving.length === 0) return;
+    const timer = setTimeout(
+      () => setTransitions((state) => ({ ...state, entering: null, leaving: [] })),
+      transitionLimit,
+    );
+    return () => clearTimeout(timer);
+  }, [entering, leaving]);
+  const keptBelow =
+    entering !== null && stack[visibleFrom] === entering
+      ? topPageIndex(stack.slice(0, visibleFrom))
+      : -1;
 
   // The fonts of the prepared pages' text are fetched while they wait, so that showing
   // them lays them out at once.
@@ -97,15 +252,40 @@ export function NavigatorView() {
     return watchFonts(root, '.nav-route[data-prepared]', { later: afterFirstFrames });
   }, [prepared]);
 
+  // The stack is drawn a step behind, but input follows the navigator at once: from the
+  // moment a route is pushed or popped, only the navigator's top takes taps, so that a
+  // second tap on the page being covered or leaving opens nothing more.
+  useEffect(() => {
+    const root = stackElement.current;
+    if (root === null) return;
+    const follow = () => {
+      const live = navigator.stack;
+      const from = topPageIndex(live);
+      for (const element of root.querySelectorAll<HTMLElement>(':scope > .nav-route')) {
+        if (element.dataset['prepared'] !== undefined) continue;
+        const index = live.findIndex((route) => String(route.id) === element.dataset['routeId']);
+        element.inert = index < 0 || isCovered(live, index, from);
+      }
+    };
+    return navigator.subscribe(follow);
+  }, [navigator]);
+
   // One list, keyed by route: a prepared route that is pushed keeps its views.
   const views = [
     ...stack.map((route, index) => (
       <Activity key={route.id} mode="visible">
         <RouteView
           route={route}
-          covered={index < visibleFrom || (index < stack.length - 1 && route.kind !== 'page')}
-          hidden={index < visibleFrom}
+          covered={isCovered(stack, index, visibleFrom)}
+          hidden={index < visibleFrom && index !== keptBelow}
+          entering={route === entering}
+          onAnimationEnd={settle}
         />
+      </Activity>
+    )),
+    ...leaving.map((route) => (
+      <Activity key={route.id} mode="visible">
+        <RouteView route={route} covered hidden={false} leaving onAnimationEnd={settle} />
       </Activity>
     )),
     ...prepared.map((route) => (
