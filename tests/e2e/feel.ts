@@ -1,16 +1,11 @@
 // What the native-feel tests share: the Links variant build, the interstitial's wait and the
 // readings of boxes and frames.
 
-import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { afterAll, beforeAll, expect } from 'vitest';
-import { builtInApp } from '../../build/builtInApp';
+import { expect } from 'vitest';
 import { linksPage, linksPagePath } from '../fixtures/feel-links-page';
 import type { AppSession } from './browser';
-import { buildAndServe, variantOut } from './servedBuild';
+import { servedVariantWithPage } from './servedBuild';
 
 export interface Box {
   readonly x: number;
@@ -27,27 +22,12 @@ export async function boxOf(locator: Locator): Promise<Box> {
 
 /** Builds the Links variant once for the file; answers its address once built. */
 export function servedLinksApp(): () => string {
-  let server: PreviewServer | undefined;
-  let baseUrl = '';
-  let assets = '';
-  beforeAll(async () => {
-    assets = await mkdtemp(path.join(tmpdir(), 'velmira-feel-'));
-    await cp(builtInApp.assets, assets, { recursive: true });
-    await mkdir(path.join(assets, path.dirname(linksPagePath)), { recursive: true });
-    await writeFile(path.join(assets, linksPagePath), linksPage);
-    const served = await buildAndServe({
-      APP_DEFINITION: 'tests/fixtures/feel-app.ts',
-      APP_ASSETS: assets,
-      APP_OUT: variantOut('feel'),
-    });
-    server = served.server;
-    baseUrl = served.url;
-  }, 120_000);
-  afterAll(async () => {
-    await server?.close();
-    if (assets !== '') await rm(assets, { recursive: true, force: true });
+  return servedVariantWithPage({
+    name: 'feel',
+    definition: 'tests/fixtures/feel-app.ts',
+    pagePath: linksPagePath,
+    page: linksPage,
   });
-  return () => baseUrl;
 }
 
 /** Opens the built-in app with the developer log on; `loaded` waits for an interstitial. */

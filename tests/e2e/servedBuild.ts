@@ -1,7 +1,12 @@
 // Builds a variant of the app (another definition, another ads bridge) the way users get
 // it, a production build, and serves it on loopback.
 
+import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
+import { builtInApp } from '../../build/builtInApp';
 
 export interface ServedBuild {
   readonly url: string;
@@ -27,4 +32,37 @@ export async function buildAndServe(env: Readonly<Record<string, string>>): Prom
 /** The folder of a variant build, beside the main one (E2E_OUT lets two runs build side by side). */
 export function variantOut(name: string): string {
   return `${process.env.E2E_OUT ?? 'dist-e2e'}-${name}`;
+}
+
+/**
+ * Builds, for the calling test file, a variant of the built-in app with one page of its own
+ * written into a copy of the built-in app's files; answers the variant's address once built.
+ */
+export function servedVariantWithPage(variant: {
+  readonly name: string;
+  readonly definition: string;
+  readonly pagePath: string;
+  readonly page: string;
+}): () => string {
+  let server: PreviewServer | undefined;
+  let baseUrl = '';
+  let assets = '';
+  beforeAll(async () => {
+    assets = await mkdtemp(path.join(tmpdir(), `velmira-${variant.name}-`));
+    await cp(builtInApp.assets, assets, { recursive: true });
+    await mkdir(path.join(assets, path.dirname(variant.pagePath)), { recursive: true });
+    await writeFile(path.join(assets, variant.pagePath), variant.page);
+    const served = await buildAndServe({
+      APP_DEFINITION: variant.definition,
+      APP_ASSETS: assets,
+      APP_OUT: variantOut(variant.name),
+    });
+    server = served.server;
+    baseUrl = served.url;
+  }, 120_000);
+  afterAll(async () => {
+    await server?.close();
+    if (assets !== '') await rm(assets, { recursive: true, force: true });
+  });
+  return () => baseUrl;
 }

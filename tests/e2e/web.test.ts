@@ -1,16 +1,11 @@
 // Custom pages in the built app: the page in its frame, its links, back through the web
 // view's history, the error page and pull to refresh.
 
-import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { FrameLocator, Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { builtInApp } from '../../build/builtInApp';
+import { describe, expect, it } from 'vitest';
 import { linksPage, linksPagePath } from '../fixtures/web-app';
 import { routeNames, setUpBrowser, tapThrough } from './browser';
-import { buildAndServe, variantOut } from './servedBuild';
+import { servedVariantWithPage } from './servedBuild';
 
 const session = setUpBrowser();
 
@@ -161,33 +156,16 @@ describe('a custom page of the built app', () => {
 });
 
 describe('custom pages that are not packaged', () => {
-  let server: PreviewServer | undefined;
-  let baseUrl = '';
-  let assets = '';
-
-  beforeAll(async () => {
-    // The built-in app's files plus the Links page, in a folder of their own.
-    assets = await mkdtemp(path.join(tmpdir(), 'velmira-web-'));
-    await cp(builtInApp.assets, assets, { recursive: true });
-    await mkdir(path.join(assets, path.dirname(linksPagePath)), { recursive: true });
-    await writeFile(path.join(assets, linksPagePath), linksPage);
-
-    const served = await buildAndServe({
-      APP_DEFINITION: 'tests/fixtures/web-app.ts',
-      APP_ASSETS: assets,
-      APP_OUT: variantOut('web'),
-    });
-    server = served.server;
-    baseUrl = served.url;
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    if (assets !== '') await rm(assets, { recursive: true, force: true });
+  // The built-in app's files plus the Links page, in a folder of their own.
+  const linksApp = servedVariantWithPage({
+    name: 'web',
+    definition: 'tests/fixtures/web-app.ts',
+    pagePath: linksPagePath,
+    page: linksPage,
   });
 
   async function openLinks() {
-    const app = await openApp(baseUrl);
+    const app = await openApp(linksApp());
     const frame = topFrame(app.page, 'Links');
     await frame.getByRole('heading', { name: 'Links' }).waitFor({ timeout: 15_000 });
     return { ...app, frame };
