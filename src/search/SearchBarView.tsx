@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IconGlyph, materialIcon } from '../shell/icons';
 import { useSearchBarSnapshot } from './searchContext';
 import type { SearchBarState } from './searchState';
@@ -38,7 +38,9 @@ export function SearchBarView({ state, onSearch }: SearchBarViewProps) {
     });
   }, [state]);
 
-  useEffect(() => {
+  // Focus in the commit that shows the field, so the keyboard comes up with the bar and a
+  // keystroke right after the tap is not lost.
+  useLayoutEffect(() => {
     if (status === 'open') focus.current?.focus();
   }, [status, focus]);
 
