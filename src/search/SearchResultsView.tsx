@@ -4,12 +4,14 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useSearchResults } from './searchContext';
+import { afterNextPaint } from './afterPaint';
 import { SearchResultTile } from './SearchResultTile';
 import { resultsLayout, type SearchResult, type SearchResultsState } from './searchState';
+import './searchResults.css';
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -27,10 +29,68 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
-function resultKey(results: readonly SearchResult[], result: SearchResult, index: number) {
-  const route = result.activity.routePath;
-  const first = results.findIndex((other) => other.activity.routePath === route);
-  return first === index ? route : `${route}#${index}`;
+/**
+ * At least as many rows as a screen shows: a row is never shorter than its picture. The
+ * screen's height, not the window's: reading the window's would lay the page out first.
+ */
+function rowsOnScreen(): number {
+  return Math.ceil(Math.max(window.screen.height, 640) / 64);
+}
+
+/**
+ * The rows to draw for `results`: with a new list, only those a screen can show, and the
+ * rest once that frame has been painted.
+ */
+function useRowsOnScreenFirst(results: readonly SearchResult[]): readonly SearchResult[] {
+  const [complete, setComplete] = useState(results);
+  const first = rowsOnScreen();
+  const pending = complete !== results && results.length > first;
+  useEffect(() => {
+    if (pending) return afterNextPaint(() => setComplete(results));
+  }, [pending, results]);
+  return pending ? results.slice(0, first) : results;
+}
+
+function ResultList({ results }: { results: readonly SearchResult[] }) {
+  const theme = useTheme();
+  const properties = useMemo(() => listProperties(theme), [theme]);
+  const rows = useRowsOnScreenFirst(results);
+  return (
+    <ul className="search-results" aria-label="Search results" style={properties}>
+      {rows.map((result, index) => (
+        // Keyed by place: a new list updates the rows in place, and the page whose row it
+        // was makes no difference to the elements drawn.
+        <SearchResultTile key={index} result={result} />
+      ))}
+    </ul>
+  );
+}
+
+type TextVariant = Theme['typography']['body1'];
+
+function textProperties(prefix: string, style: TextVariant, color: string) {
+  const value = (v: unknown) => (v === undefined || v === null ? undefined : String(v));
+  return {
+    [`${prefix}-color`]: color,
+    [`${prefix}-font-family`]: value(style.fontFamily),
+    [`${prefix}-font-size`]: value(style.fontSize),
+    [`${prefix}-font-weight`]: value(style.fontWeight),
+    [`${prefix}-line-height`]: value(style.lineHeight),
+    [`${prefix}-letter-spacing`]: value(style.letterSpacing),
+  };
+}
+
+/** The theme's fonts and colours for the rows, as the custom properties their classes read. */
+function listProperties(theme: Theme): CSSProperties {
+  const { palette, typography } = theme;
+  return {
+    ...textProperties('--search-result-title', typography.body1, palette.text.primary),
+    ...textProperties('--search-result-snippet', typography.body2, palette.text.secondary),
+    '--search-result-accent': palette.primary.main,
+    '--search-result-hover': palette.action.hover,
+    '--search-result-pressed': palette.action.selected,
+    '--search-result-focus': palette.action.focus,
+  } as CSSProperties;
 }
 
 export function SearchResultsView({ state }: { state: SearchResultsState }) {
@@ -63,13 +123,7 @@ export function SearchResultsView({ state }: { state: SearchResultsState }) {
       {layout === 'list' && value.kind !== 'error' && (
         <>
           {value.loading && <LinearProgress aria-label="Loading more results" />}
-          <List aria-label="Search results">
-            {value.results.map((result, index) => (
-              // Keyed by page, so that a page that stays among the results keeps its row
-              // (and its loaded picture) from one keystroke to the next.
-              <SearchResultTile key={resultKey(value.results, result, index)} result={result} />
-            ))}
-          </List>
+          <ResultList results={value.results} />
         </>
       )}
     </Box>
