@@ -10,11 +10,15 @@ export function wordPattern(): RegExp {
   return /[^\n\r\p{Z}\p{P}\p{S}\p{Cc}]+/gu;
 }
 
+const asciiOnly = /^[\x20-\x7e]*$/;
+
 /**
  * One form for every spelling of a word: case folded, accents and vowel points (Hebrew
  * niqqud, Arabic harakat, which decompose to combining marks) and the Arabic tatweel dropped.
  */
 export function foldTerm(term: string): string {
+  // Plain ASCII has no marks to drop and nothing to decompose; most words are.
+  if (asciiOnly.test(term)) return term.toLowerCase();
   return term
     .normalize('NFKD')
     .replace(/[\p{M}\u0640]/gu, '')

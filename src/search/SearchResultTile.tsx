@@ -2,14 +2,13 @@
 // and a tap that opens the activity found. Drawn with plain elements and the classes of
 // searchResults.css: a list of twenty rows comes and goes with every keystroke.
 
-import { memo, useEffect, useState, type ComponentType } from 'react';
+import { memo, useState, type ComponentType } from 'react';
 import type { ActivityConfig } from '../core/model';
 import { useNavigationService } from '../shell/services';
 import { IconGlyph, materialIcon } from '../shell/icons';
 import { useNavigator, type Navigator } from '../shell/navigator';
 import type { NavigationService } from '../shell/navigation/navigationService';
 import { useFrameSlots } from '../shell/frame/slots';
-import { afterNextPaint } from './afterPaint';
 import { productPageCopy } from './productPageCopy';
 import { resultTitle, type SearchResult } from './searchState';
 
@@ -39,18 +38,15 @@ export function openSearchResult(
 }
 
 /**
- * The row's picture. A row stays mounted while the results change under it, so a new
- * address shows the indicator again until its own picture has loaded or failed.
+ * The row's picture, asked for once `load` is true. A row stays mounted while the results
+ * change under it, so a new address shows the indicator again until its own picture has
+ * loaded or failed.
  */
-function ResultImage({ address }: { address: string }) {
+function ResultImage({ address, load }: { address: string; load: boolean }) {
   const [outcome, setOutcome] = useState<{ address: string; loaded: boolean } | null>(null);
   const status = outcome?.address !== address ? 'loading' : outcome.loaded ? 'loaded' : 'failed';
-  // The picture is asked for once the row has been painted: its load and decoding are not
-  // the keystroke's to wait for.
   const [requested, setRequested] = useState<string | null>(null);
-  useEffect(() => {
-    if (requested !== address) return afterNextPaint(() => setRequested(address));
-  }, [address, requested]);
+  if (load && requested !== address) setRequested(address);
   return (
     <span className="search-result__picture">
       {status !== 'failed' && (
@@ -78,10 +74,17 @@ function ResultImage({ address }: { address: string }) {
   );
 }
 
+export interface SearchResultTileProps {
+  readonly result: SearchResult;
+  /** Whether the picture may be asked for; true when left out. */
+  readonly loadPicture?: boolean;
+}
+
 /** Drawn again only when what it shows changes, not for every new list of results. */
 export const SearchResultTile = memo(ResultTile, (before, after) => {
   const [a, b] = [before.result, after.result];
   return (
+    (before.loadPicture ?? true) === (after.loadPicture ?? true) &&
     a.activity === b.activity &&
     a.imageUrl === b.imageUrl &&
     a.snippet === b.snippet &&
@@ -89,7 +92,7 @@ export const SearchResultTile = memo(ResultTile, (before, after) => {
   );
 });
 
-function ResultTile({ result }: { result: SearchResult }) {
+function ResultTile({ result, loadPicture = true }: SearchResultTileProps) {
   const navigator = useNavigator();
   const navigation = useNavigationService();
   const Screen = useFrameSlots().activityScreen;
@@ -111,7 +114,7 @@ function ResultTile({ result }: { result: SearchResult }) {
           )
         }
       >
-        {result.imageUrl !== null && <ResultImage address={result.imageUrl} />}
+        {result.imageUrl !== null && <ResultImage address={result.imageUrl} load={loadPicture} />}
         <span className="search-result__text">
           <span className="search-result__title">{title}</span>
           {snippet !== null && snippet !== '' && (

@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useSearchResults } from './searchContext';
-import { afterNextPaint } from './afterPaint';
 import { SearchResultTile } from './SearchResultTile';
 import { resultsLayout, type SearchResult, type SearchResultsState } from './searchState';
 import './searchResults.css';
@@ -37,30 +36,50 @@ function rowsOnScreen(): number {
   return Math.ceil(Math.max(window.screen.height, 640) / 64);
 }
 
-/**
- * The rows to draw for `results`: with a new list, only those a screen can show, and the
- * rest once that frame has been painted.
- */
-function useRowsOnScreenFirst(results: readonly SearchResult[]): readonly SearchResult[] {
-  const [complete, setComplete] = useState(results);
-  const first = rowsOnScreen();
-  const pending = complete !== results && results.length > first;
+/** How long a list must stay before the work nobody needs while typing is done. */
+export const settleMs = 150;
+
+/** Whether `value` has stayed the same for `ms` since it was first given. */
+function useSettled(value: unknown, ms: number): boolean {
+  const [settledValue, setSettledValue] = useState<unknown>(undefined);
+  const settled = settledValue === value;
   useEffect(() => {
-    if (pending) return afterNextPaint(() => setComplete(results));
-  }, [pending, results]);
-  return pending ? results.slice(0, first) : results;
+    if (settled) return;
+    const timer = window.setTimeout(() => setSettledValue(value), ms);
+    return () => window.clearTimeout(timer);
+  }, [settled, value, ms]);
+  return settled;
 }
 
+/**
+ * While the user types, each keystroke draws only the rows a screen can show, without their
+ * pictures; once the list has stayed for a moment, or the user reaches into it (a touch, the
+ * wheel, the keyboard), the rest of the rows follow and the pictures load.
+ */
 function ResultList({ results }: { results: readonly SearchResult[] }) {
   const theme = useTheme();
   const properties = useMemo(() => listProperties(theme), [theme]);
-  const rows = useRowsOnScreenFirst(results);
+  const settled = useSettled(results, settleMs);
+  const [reached, setReached] = useState<readonly SearchResult[] | null>(null);
+  const complete = settled || reached === results;
+  const rows = complete ? results : results.slice(0, rowsOnScreen());
+  const reach = () => {
+    if (!complete) setReached(results);
+  };
   return (
-    <ul className="search-results" aria-label="Search results" style={properties}>
+    <ul
+      className="search-results"
+      aria-label="Search results"
+      style={properties}
+      onPointerDown={reach}
+      onTouchStart={reach}
+      onWheel={reach}
+      onFocus={reach}
+    >
       {rows.map((result, index) => (
         // Keyed by place: a new list updates the rows in place, and the page whose row it
         // was makes no difference to the elements drawn.
-        <SearchResultTile key={index} result={result} />
+        <SearchResultTile key={index} result={result} loadPicture={complete} />
       ))}
     </ul>
   );
