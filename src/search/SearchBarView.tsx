@@ -3,10 +3,10 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { IconGlyph, materialIcon } from '../shell/icons';
 import { useSearchBarSnapshot } from './searchContext';
-import type { SearchBarState } from './searchState';
+import type { FocusHandle, SearchBarState } from './searchState';
 
 const backIcon = materialIcon(0xe093, true);
 const searchIcon = materialIcon(0xe567);
@@ -17,9 +17,14 @@ export interface SearchBarViewProps {
   readonly onSearch: (text: string) => void;
 }
 
+/** The field keeps its own text, so that a keystroke draws nothing of the bar again. */
+function clearField(focus: FocusHandle): void {
+  const input = focus.current;
+  if (input !== null) input.value = '';
+}
+
 export function SearchBarView({ state, onSearch }: SearchBarViewProps) {
   const { status, focus } = useSearchBarSnapshot(state);
-  const [text, setText] = useState('');
   const onSearchRef = useRef(onSearch);
   useEffect(() => {
     onSearchRef.current = onSearch;
@@ -30,7 +35,7 @@ export function SearchBarView({ state, onSearch }: SearchBarViewProps) {
     return state.subscribe(() => {
       const next = state.get();
       if (next.status === 'closed' && last === 'open') {
-        setText('');
+        clearField(next.focus);
         onSearchRef.current('');
         next.focus.current?.blur();
       }
@@ -61,7 +66,7 @@ export function SearchBarView({ state, onSearch }: SearchBarViewProps) {
       <IconButton
         aria-label="Close search"
         onClick={() => {
-          setText('');
+          clearField(focus);
           onSearch('');
           state.close();
         }}
@@ -70,11 +75,8 @@ export function SearchBarView({ state, onSearch }: SearchBarViewProps) {
       </IconButton>
       <InputBase
         inputRef={focus}
-        value={text}
-        onChange={(event) => {
-          setText(event.target.value);
-          onSearch(event.target.value);
-        }}
+        defaultValue=""
+        onChange={(event) => onSearch(event.target.value)}
         onKeyDown={(event) => {
           // The results are already there: the search key only puts the keyboard away.
           if (event.key === 'Enter') focus.current?.blur();
@@ -91,7 +93,7 @@ export function SearchBarView({ state, onSearch }: SearchBarViewProps) {
       <IconButton
         aria-label="Search"
         onClick={() => {
-          onSearch(text);
+          onSearch(focus.current?.value ?? '');
           focus.current?.blur();
         }}
       >

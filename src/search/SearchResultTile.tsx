@@ -1,10 +1,7 @@
-// One search result: its picture, its title, and a tap that opens the activity found.
+// One search result: its picture, its title, the stretch of the page's text that matched,
+// and a tap that opens the activity found. Drawn with plain elements and the classes of
+// searchResults.css: a list of twenty rows comes and goes with every keystroke.
 
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import { memo, useState, type ComponentType } from 'react';
 import type { ActivityConfig } from '../core/model';
 import { useNavigationService } from '../shell/services';
@@ -20,13 +17,15 @@ const imageSize = 48;
 
 /**
  * A product found by search opens directly, without the navigation hooks (no interstitial,
- * no navigation event), in a plain copy of its record.
+ * no navigation event), in a plain copy of its record. A page opens through the navigation
+ * service, asked to bring the word that matched into view.
  */
 export function openSearchResult(
   activity: ActivityConfig,
   navigator: Navigator,
   navigation: NavigationService,
   Screen: ComponentType<{ activity: ActivityConfig }> | undefined,
+  matchedWord: string | null = null,
 ): void {
   if (activity.kind === 'ecommerceProduct') {
     if (Screen === undefined) return;
@@ -34,51 +33,58 @@ export function openSearchResult(
     navigator.push(() => <Screen activity={copy} />);
     return;
   }
-  void navigation.navigate(navigator, activity);
+  if (matchedWord === null || matchedWord === '') void navigation.navigate(navigator, activity);
+  else void navigation.navigate(navigator, activity, { findText: matchedWord });
 }
 
-function ResultImage({ address }: { address: string }) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+/**
+ * The row's picture, asked for once `load` is true. A row stays mounted while the results
+ * change under it, so a new address shows the indicator again until its own picture has
+ * loaded or failed.
+ */
+function ResultImage({ address, load }: { address: string; load: boolean }) {
+  const [outcome, setOutcome] = useState<{ address: string; loaded: boolean } | null>(null);
+  const status = outcome?.address !== address ? 'loading' : outcome.loaded ? 'loaded' : 'failed';
+  const [requested, setRequested] = useState<string | null>(null);
+  if (load && requested !== address) setRequested(address);
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: imageSize,
-        height: imageSize,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        marginInlineEnd: 2,
-      }}
-    >
+    <span className="search-result__picture">
       {status !== 'failed' && (
         <img
-          src={address}
+          src={requested === address ? address : undefined}
           alt=""
           width={imageSize}
           height={imageSize}
-          style={{ objectFit: 'cover', visibility: status === 'loaded' ? 'visible' : 'hidden' }}
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
+          // Decoded off the main thread: the row is drawn without waiting for its picture.
+          decoding="async"
+          style={{ visibility: status === 'loaded' ? 'visible' : 'hidden' }}
+          onLoad={() => setOutcome({ address, loaded: true })}
+          onError={() => setOutcome({ address, loaded: false })}
         />
       )}
       {status === 'loading' && (
-        <CircularProgress size={24} aria-label="Loading picture" sx={{ position: 'absolute' }} />
+        <span className="search-result__spinner" role="progressbar" aria-label="Loading picture" />
       )}
       {status === 'failed' && (
         <span role="img" aria-label="Picture not available">
           <IconGlyph icon={errorIcon} />
         </span>
       )}
-    </Box>
+    </span>
   );
+}
+
+export interface SearchResultTileProps {
+  readonly result: SearchResult;
+  /** Whether the picture may be asked for; true when left out. */
+  readonly loadPicture?: boolean;
 }
 
 /** Drawn again only when what it shows changes, not for every new list of results. */
 export const SearchResultTile = memo(ResultTile, (before, after) => {
   const [a, b] = [before.result, after.result];
   return (
+    (before.loadPicture ?? true) === (after.loadPicture ?? true) &&
     a.activity === b.activity &&
     a.imageUrl === b.imageUrl &&
     a.snippet === b.snippet &&
@@ -86,35 +92,36 @@ export const SearchResultTile = memo(ResultTile, (before, after) => {
   );
 });
 
-function ResultTile({ result }: { result: SearchResult }) {
+function ResultTile({ result, loadPicture = true }: SearchResultTileProps) {
   const navigator = useNavigator();
   const navigation = useNavigationService();
   const Screen = useFrameSlots().activityScreen;
   const title = resultTitle(result.activity.title);
+  const snippet = result.snippet ?? null;
   return (
-    <ListItem disablePadding>
-      <ListItemButton
+    <li className="search-result">
+      <button
+        type="button"
+        className="search-result__button"
         aria-label={title}
-        onClick={() => openSearchResult(result.activity, navigator, navigation, Screen)}
+        onClick={() =>
+          openSearchResult(
+            result.activity,
+            navigator,
+            navigation,
+            Screen,
+            result.matchedWord ?? null,
+          )
+        }
       >
-        {result.imageUrl !== null && (
-          <ResultImage key={result.imageUrl} address={result.imageUrl} />
-        )}
-        <ListItemText
-          primary={title}
-          secondary={result.snippet ?? undefined}
-          slotProps={{
-            secondary: {
-              sx: {
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              },
-            },
-          }}
-        />
-      </ListItemButton>
-    </ListItem>
+        {result.imageUrl !== null && <ResultImage address={result.imageUrl} load={loadPicture} />}
+        <span className="search-result__text">
+          <span className="search-result__title">{title}</span>
+          {snippet !== null && snippet !== '' && (
+            <span className="search-result__snippet">{snippet}</span>
+          )}
+        </span>
+      </button>
+    </li>
   );
 }

@@ -119,6 +119,47 @@ describe('the search results view', () => {
     expect(fails!.querySelector('img')).toBeNull();
   });
 
+  it('draws a long list a screen at a time while it changes, and all of it with pictures once it stays', async () => {
+    const { show } = renderResults();
+    const many = (prefix: string) =>
+      Array.from({ length: 20 }, (_, i) => ({
+        activity: titled(`${prefix} ${i + 1}`),
+        imageUrl: `https://pictures.example.test/${prefix}${i}.jpg`,
+      }));
+    show(many('First'), false);
+    const list = screen.getByRole('list', { name: 'Search results' });
+    const rows = () => within(list).getAllByRole('button');
+    const pictures = () =>
+      rows().map((row) => row.querySelector('img')?.getAttribute('src') ?? null);
+    expect(rows().length).toBeLessThan(20);
+    expect(rows()[0]).toHaveAccessibleName('First 1');
+    expect(pictures().every((src) => src === null)).toBe(true);
+    expect(within(rows()[0]!).getByRole('progressbar', { name: 'Loading picture' })).toBeVisible();
+    await vi.waitFor(() => expect(rows()).toHaveLength(20));
+    expect(pictures()).toEqual(many('First').map((result) => result.imageUrl));
+
+    // A new list takes the same rows: the first picture loaded, a row's new page shows the
+    // indicator again until its own picture is there.
+    fireEvent.load(rows()[0]!.querySelector('img')!);
+    expect(within(rows()[0]!).queryByRole('progressbar')).toBeNull();
+    show(many('Second'), false);
+    expect(rows()[0]).toHaveAccessibleName('Second 1');
+    expect(within(rows()[0]!).getByRole('progressbar', { name: 'Loading picture' })).toBeVisible();
+    await vi.waitFor(() => expect(pictures()[0]).toBe('https://pictures.example.test/Second0.jpg'));
+  });
+
+  it('draws the whole list at once when the user reaches into it', async () => {
+    const { show } = renderResults();
+    show(
+      Array.from({ length: 20 }, (_, i) => ({ activity: titled(`Row ${i + 1}`), imageUrl: null })),
+      false,
+    );
+    const list = screen.getByRole('list', { name: 'Search results' });
+    expect(within(list).getAllByRole('button').length).toBeLessThan(20);
+    fireEvent.wheel(list);
+    expect(within(list).getAllByRole('button')).toHaveLength(20);
+  });
+
   it('opens a custom page through the navigation service', async () => {
     const { show, navigate, navigator } = renderResults();
     show([{ activity: summary, imageUrl: null }], false);
@@ -127,6 +168,14 @@ describe('the search results view', () => {
     await vi.waitFor(() =>
       expect(navigator.stack.map((route) => route.name)).toEqual(['/results', summaryRoute]),
     );
+  });
+
+  it('asks the page it opens to bring the matched word into view', async () => {
+    const { show, navigate, navigator } = renderResults();
+    show([{ activity: summary, imageUrl: null, snippet: 'the lamp', matchedWord: 'lamp' }], false);
+    await userEvent.click(screen.getByRole('button', { name: 'Summary' }));
+    expect(navigate).toHaveBeenCalledWith(navigator, summary, { findText: 'lamp' });
+    await vi.waitFor(() => expect(navigator.top?.args).toEqual({ findText: 'lamp' }));
   });
 
   it('pushes a product page directly, framed without header actions, banner or ads', async () => {

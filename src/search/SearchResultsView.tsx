@@ -4,12 +4,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useSearchResults } from './searchContext';
 import { SearchResultTile } from './SearchResultTile';
 import { resultsLayout, type SearchResult, type SearchResultsState } from './searchState';
+import './searchResults.css';
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -27,10 +28,88 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
-function resultKey(results: readonly SearchResult[], result: SearchResult, index: number) {
-  const route = result.activity.routePath;
-  const first = results.findIndex((other) => other.activity.routePath === route);
-  return first === index ? route : `${route}#${index}`;
+/**
+ * At least as many rows as a screen shows: a row is never shorter than its picture. The
+ * screen's height, not the window's: reading the window's would lay the page out first.
+ */
+function rowsOnScreen(): number {
+  return Math.ceil(Math.max(window.screen.height, 640) / 64);
+}
+
+/** How long a list must stay before the work nobody needs while typing is done. */
+export const settleMs = 150;
+
+/** Whether `value` has stayed the same for `ms` since it was first given. */
+function useSettled(value: unknown, ms: number): boolean {
+  const [settledValue, setSettledValue] = useState<unknown>(undefined);
+  const settled = settledValue === value;
+  useEffect(() => {
+    if (settled) return;
+    const timer = window.setTimeout(() => setSettledValue(value), ms);
+    return () => window.clearTimeout(timer);
+  }, [settled, value, ms]);
+  return settled;
+}
+
+/**
+ * While the user types, each keystroke draws only the rows a screen can show, without their
+ * pictures; once the list has stayed for a moment, or the user reaches into it (a touch, the
+ * wheel, the keyboard), the rest of the rows follow and the pictures load.
+ */
+function ResultList({ results }: { results: readonly SearchResult[] }) {
+  const theme = useTheme();
+  const properties = useMemo(() => listProperties(theme), [theme]);
+  const settled = useSettled(results, settleMs);
+  const [reached, setReached] = useState<readonly SearchResult[] | null>(null);
+  const complete = settled || reached === results;
+  const rows = complete ? results : results.slice(0, rowsOnScreen());
+  const reach = () => {
+    if (!complete) setReached(results);
+  };
+  return (
+    <ul
+      className="search-results"
+      aria-label="Search results"
+      style={properties}
+      onPointerDown={reach}
+      onTouchStart={reach}
+      onWheel={reach}
+      onFocus={reach}
+    >
+      {rows.map((result, index) => (
+        // Keyed by place: a new list updates the rows in place, and the page whose row it
+        // was makes no difference to the elements drawn.
+        <SearchResultTile key={index} result={result} loadPicture={complete} />
+      ))}
+    </ul>
+  );
+}
+
+type TextVariant = Theme['typography']['body1'];
+
+function textProperties(prefix: string, style: TextVariant, color: string) {
+  const value = (v: unknown) => (v === undefined || v === null ? undefined : String(v));
+  return {
+    [`${prefix}-color`]: color,
+    [`${prefix}-font-family`]: value(style.fontFamily),
+    [`${prefix}-font-size`]: value(style.fontSize),
+    [`${prefix}-font-weight`]: value(style.fontWeight),
+    [`${prefix}-line-height`]: value(style.lineHeight),
+    [`${prefix}-letter-spacing`]: value(style.letterSpacing),
+  };
+}
+
+/** The theme's fonts and colours for the rows, as the custom properties their classes read. */
+function listProperties(theme: Theme): CSSProperties {
+  const { palette, typography } = theme;
+  return {
+    ...textProperties('--search-result-title', typography.body1, palette.text.primary),
+    ...textProperties('--search-result-snippet', typography.body2, palette.text.secondary),
+    '--search-result-accent': palette.primary.main,
+    '--search-result-hover': palette.action.hover,
+    '--search-result-pressed': palette.action.selected,
+    '--search-result-focus': palette.action.focus,
+  } as CSSProperties;
 }
 
 export function SearchResultsView({ state }: { state: SearchResultsState }) {
@@ -63,13 +142,7 @@ export function SearchResultsView({ state }: { state: SearchResultsState }) {
       {layout === 'list' && value.kind !== 'error' && (
         <>
           {value.loading && <LinearProgress aria-label="Loading more results" />}
-          <List aria-label="Search results">
-            {value.results.map((result, index) => (
-              // Keyed by page, so that a page that stays among the results keeps its row
-              // (and its loaded picture) from one keystroke to the next.
-              <SearchResultTile key={resultKey(value.results, result, index)} result={result} />
-            ))}
-          </List>
+          <ResultList results={value.results} />
         </>
       )}
     </Box>

@@ -10,6 +10,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -22,7 +23,6 @@ import {
   type SearchStates,
   usePageSearchStates,
   useSearchBarSnapshot,
-  useSearchResults,
   useSearchResultsState,
 } from './searchContext';
 import { searchResults, tilePictures, type PageSearchSource } from './searchSource';
@@ -100,7 +100,7 @@ export interface SearchCrossFadeProps {
  * holds results or an error; both stacked top-start, cross-faded in 200 ms.
  */
 export function SearchCrossFade({ state, inFlow = false, children }: SearchCrossFadeProps) {
-  const showResults = useSearchResults(state).kind !== 'initial';
+  const showResults = useSyncExternalStore(state.subscribe, () => state.get().kind !== 'initial');
   const resultsMounted = useShownOnce(showResults);
   const layers = (
     <>

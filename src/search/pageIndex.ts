@@ -4,6 +4,9 @@
 // sides index and query with the same options, so this module serves both.
 
 import MiniSearch, { type Options, type SearchOptions } from 'minisearch';
+import { foldTerm, wordPattern, wordSeparators } from '../core/wordFolding.ts';
+
+export { foldTerm };
 
 export interface PageDocument {
   /** The route of the activity the page belongs to. */
@@ -15,23 +18,8 @@ export interface PageDocument {
   readonly alts: string;
 }
 
-/** Anything that is not a letter, mark or digit of any script separates words. */
-const separators = /[\n\r\p{Z}\p{P}\p{S}\p{Cc}]+/u;
-const word = /[^\n\r\p{Z}\p{P}\p{S}\p{Cc}]+/gu;
-
-/**
- * One form for every spelling of a word: case folded, accents and vowel points (Hebrew
- * niqqud, Arabic harakat, which decompose to combining marks) and the Arabic tatweel dropped.
- */
-export function foldTerm(term: string): string {
-  return term
-    .normalize('NFKD')
-    .replace(/[\p{M}\u0640]/gu, '')
-    .toLowerCase();
-}
-
 function tokenize(text: string): string[] {
-  return text.split(separators).filter((token) => token !== '');
+  return text.split(wordSeparators).filter((token) => token !== '');
 }
 
 function processTerm(term: string): string | null {
@@ -80,6 +68,9 @@ export interface PageIndex {
 
 export function loadPageIndex(json: string): PageIndex {
   const index = MiniSearch.loadJSON<PageDocument>(json, indexOptions);
+  // Where each word first stands in a page's text, worked out the first time the page is
+  // found: a snippet then costs a look-up per matched term, not a pass over the text.
+  const places = new Map<string, WordPlaces>();
   return {
     search(text, limit = 20) {
       if (tokenize(text).length === 0) return [];
@@ -87,8 +78,14 @@ export function loadPageIndex(json: string): PageIndex {
         .search(text, queryOptions)
         .slice(0, limit)
         .map((result) => {
+          const routePath = String(result.id);
           const body = typeof result.body === 'string' ? result.body : '';
-          return { routePath: String(result.id), ...snippetOf(body, new Set(result.terms)) };
+          let pagePlaces = places.get(routePath);
+          if (pagePlaces === undefined) {
+            pagePlaces = wordPlaces(body);
+            places.set(routePath, pagePlaces);
+          }
+          return { routePath, ...snippetAt(body, firstPlace(pagePlaces, result.terms)) };
         });
     },
   };
@@ -97,17 +94,49 @@ export function loadPageIndex(json: string): PageIndex {
 const before = 30;
 const after = 90;
 
+interface WordPlace {
+  readonly at: number;
+  readonly word: string;
+}
+
+/** The first place of each folded word of `body`. */
+type WordPlaces = ReadonlyMap<string, WordPlace>;
+
+function wordPlaces(body: string): WordPlaces {
+  const places = new Map<string, WordPlace>();
+  for (const found of body.matchAll(wordPattern())) {
+    const folded = foldTerm(found[0]);
+    if (!places.has(folded)) places.set(folded, { at: found.index, word: found[0] });
+  }
+  return places;
+}
+
+function firstPlace(places: WordPlaces, terms: Iterable<string>): WordPlace | null {
+  let first: WordPlace | null = null;
+  for (const term of terms) {
+    const place = places.get(term);
+    if (place !== undefined && (first === null || place.at < first.at)) first = place;
+  }
+  return first;
+}
+
+function snippetAt(
+  body: string,
+  place: WordPlace | null,
+): { snippet: string; matchedWord: string | null } {
+  if (place === null) return { snippet: excerpt(body, 0, 0), matchedWord: null };
+  return {
+    snippet: excerpt(body, place.at, place.at + place.word.length),
+    matchedWord: place.word,
+  };
+}
+
 /** The text around the first word of `body` whose folded form is one of `terms`. */
 export function snippetOf(
   body: string,
   terms: ReadonlySet<string>,
 ): { snippet: string; matchedWord: string | null } {
-  for (const found of body.matchAll(word)) {
-    if (!terms.has(foldTerm(found[0]))) continue;
-    const at = found.index;
-    return { snippet: excerpt(body, at, at + found[0].length), matchedWord: found[0] };
-  }
-  return { snippet: excerpt(body, 0, 0), matchedWord: null };
+  return snippetAt(body, firstPlace(wordPlaces(body), terms));
 }
 
 function excerpt(body: string, from: number, to: number): string {

@@ -138,9 +138,12 @@ describe('searching the pages', () => {
     expect(first).toHaveAccessibleName('The lighthouse');
     // The snippet is the page's text, shown as text even where it looks like markup.
     expect(first).toHaveTextContent(/Storms bring waves over the <b>gallery<\/b>\./);
-    expect(first!.querySelector('img')).toHaveAttribute(
-      'src',
-      `/downloaded_assets${lighthouse}/tile.svg`,
+    // The picture is asked for once the row has been drawn.
+    await vi.waitFor(() =>
+      expect(first!.querySelector('img')).toHaveAttribute(
+        'src',
+        `/downloaded_assets${lighthouse}/tile.svg`,
+      ),
     );
     expect(fetched).toHaveBeenCalledTimes(1);
   });

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { WebPageActivityConfig } from '../core/model';
 import { PageFrame } from '../shell/frame/PageFrame';
 import { useNavigator, useRoute } from '../shell/navigator';
+import { useFindTextOnLoad } from './findText';
 import { sysErrorPage } from './packagedFiles';
 import { requiredContext } from '../core/requiredContext';
 import { isPackagedFile } from './webAddress';
@@ -39,27 +40,34 @@ export function WebPageScreen({ activity }: { activity: WebPageActivityConfig })
     [navigator],
   );
   const onNavigationRequest = useLinkHandler(pushScreen);
+  // A page opened to show a word (a search result) scrolls to it once it has loaded.
+  const { area: findArea, loaded: findOnLoad } = useFindTextOnLoad(route.args, activity.htmlPath);
 
   return (
     <WebPageModelProvider value={model}>
       <PageFrame activity={activity}>
-        <WebView
-          initialFile={activity.htmlPath}
-          title={activity.title}
-          options={webViewOptions}
-          pullToRefresh={model.pullToRefresh}
-          onCreated={(controller) => model.setController(controller)}
-          onProgress={(progress) => {
-            if (progress === 100) model.finishLoading();
-          }}
-          onLoadStop={() => model.finishLoading()}
-          onLoadError={(address) => {
-            // The error page failing in turn would only fail again.
-            if (!isPackagedFile(address, sysErrorPage)) model.controller?.loadFile(sysErrorPage);
-            model.finishLoading();
-          }}
-          onNavigationRequest={onNavigationRequest}
-        />
+        <div ref={findArea} style={{ display: 'contents' }}>
+          <WebView
+            initialFile={activity.htmlPath}
+            title={activity.title}
+            options={webViewOptions}
+            pullToRefresh={model.pullToRefresh}
+            onCreated={(controller) => model.setController(controller)}
+            onProgress={(progress) => {
+              if (progress === 100) model.finishLoading();
+            }}
+            onLoadStop={(address) => {
+              model.finishLoading();
+              findOnLoad(address);
+            }}
+            onLoadError={(address) => {
+              // The error page failing in turn would only fail again.
+              if (!isPackagedFile(address, sysErrorPage)) model.controller?.loadFile(sysErrorPage);
+              model.finishLoading();
+            }}
+            onNavigationRequest={onNavigationRequest}
+          />
+        </div>
       </PageFrame>
     </WebPageModelProvider>
   );

@@ -151,6 +151,55 @@ describe('search in a built app', () => {
     await context.close();
   });
 
+  it('opens a found page scrolled to the word, far down it; the same page from its tile opens at the top', async () => {
+    const { page, context, dashboard, errors } = await openApp();
+    const { field } = await openSearch(page);
+    // "cormorants" is only in the last paragraph of the harbour page.
+    await field.pressSequentially('cormor');
+    await page.getByRole('list', { name: 'Search results' }).waitFor();
+    expect(await resultNames(page)).toEqual(['Harbour log']);
+    await page.getByRole('list', { name: 'Search results' }).getByRole('button').first().click();
+    const frame = page
+      .locator('.nav-route:last-child')
+      .locator('iframe[title="Harbour log"]')
+      .contentFrame();
+    const word = frame.getByText(/cormorants/);
+    await word.waitFor();
+    const place = () =>
+      word.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return {
+          scrolled: window.scrollY,
+          top: box.top,
+          bottom: box.bottom,
+          height: window.innerHeight,
+          marked: CSS.highlights.has('found-text'),
+        };
+      });
+    await expect.poll(async () => (await place()).scrolled).toBeGreaterThan(0);
+    const shown = await place();
+    expect(shown.top).toBeGreaterThanOrEqual(0);
+    expect(shown.bottom).toBeLessThanOrEqual(shown.height);
+    expect(shown.marked).toBe(true);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}/found-word.png` });
+
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelectorAll('.nav-route').length === 1);
+    await page.goBack();
+    await dashboard.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'hidden' });
+    await dashboard.getByRole('button', { name: 'Harbour log' }).click();
+    const fromTile = page
+      .locator('.nav-route:last-child')
+      .locator('iframe[title="Harbour log"]')
+      .contentFrame();
+    await fromTile.getByRole('heading', { name: 'Harbour log' }).waitFor();
+    await page.waitForTimeout(500);
+    expect(await fromTile.locator('body').evaluate(() => window.scrollY)).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('says so when nothing matches', async () => {
     const { page, context } = await openApp();
     const { top, field } = await openSearch(page);

@@ -77,6 +77,22 @@ describe('navigate', () => {
     expect(logEvent).toHaveBeenCalledOnce();
   });
 
+  it('hands the arguments to the pushed route, also when a hook took the navigation over', async () => {
+    const { service, navigator } = setUp();
+    await service.navigate(navigator, activity(summaryRoute), { findText: 'lamp' });
+    expect(navigator.top?.args).toEqual({ findText: 'lamp' });
+    let proceed: (() => void) | undefined;
+    service.addHook(hook(async (_activity, next) => ((proceed = next), true)));
+    await service.navigate(navigator, activity(aboutRoute), { findText: 'later' });
+    expect(navigator.top?.name).toBe(summaryRoute);
+    proceed?.();
+    expect(navigator.top?.name).toBe(aboutRoute);
+    expect(navigator.top?.args).toEqual({ findText: 'later' });
+    await service.navigate(navigator, activity(summaryRoute));
+    proceed?.();
+    expect(navigator.top?.args).toBeUndefined();
+  });
+
   it('stays on the page when a hook takes over and never continues', async () => {
     const { service, navigator, logEvent, names } = setUp();
     navigator.pushNamed(dashboardRoute);

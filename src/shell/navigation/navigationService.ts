@@ -12,6 +12,12 @@ export interface NavigationHook {
   afterNavigation(activity: ActivityConfig): void;
 }
 
+/** What the screen of an activity opened through the service may be asked to do. */
+export interface ActivityArguments {
+  /** A word to bring into view once the page has loaded, where the page allows it. */
+  readonly findText?: string;
+}
+
 export type AnalyticsLogger = (name: string, parameters: Readonly<Record<string, string>>) => void;
 
 export type ErrorReporter = (
@@ -39,9 +45,14 @@ export class NavigationService {
     this.hookList.push(hook);
   }
 
-  navigate(navigator: Navigator, activity: ActivityConfig): Promise<void> {
+  /** Opens `activity`; `args` reach its route, whatever the hooks do first. */
+  navigate(
+    navigator: Navigator,
+    activity: ActivityConfig,
+    args?: ActivityArguments,
+  ): Promise<void> {
     return this.runSequence(activity, () => {
-      navigator.pushNamed(activity.routePath);
+      navigator.pushNamed(activity.routePath, args);
     });
   }
 

@@ -37,6 +37,8 @@ export class Route {
     readonly kind: RouteKind,
     readonly build: RouteBuilder,
     private readonly changed: () => void,
+    /** What the push handed the route's screen; undefined when nothing was. */
+    readonly args: unknown = undefined,
   ) {}
 
   addBackGuard(guard: BackGuard): () => void {
@@ -128,8 +130,13 @@ export class Navigator {
     return this.table.has(name);
   }
 
-  /** Pushes the named route; an unknown name throws and nothing is pushed. */
-  pushNamed(name: string): Route {
+  /**
+   * Pushes the named route, with `args` for its screen; an unknown name throws and nothing
+   * is pushed.
+   */
+  pushNamed(name: string, args?: unknown): Route {
+    // A route prepared ahead was built without arguments: one with arguments is new.
+    if (args !== undefined) return this.pushRoute(this.createNamedRoute(name, args));
     return this.pushRoute(this.namedRoute(name));
   }
 
@@ -234,14 +241,19 @@ export class Navigator {
     return prepared;
   }
 
-  private createNamedRoute(name: string): Route {
+  private createNamedRoute(name: string, args?: unknown): Route {
     const build = this.table.get(name);
     if (build === undefined) throw new UnknownRouteError(name);
-    return this.createRoute(name, 'page', build);
+    return this.createRoute(name, 'page', build, args);
   }
 
-  private createRoute(name: string | undefined, kind: RouteKind, build: RouteBuilder): Route {
-    return new Route(name, kind, build, () => this.notify());
+  private createRoute(
+    name: string | undefined,
+    kind: RouteKind,
+    build: RouteBuilder,
+    args?: unknown,
+  ): Route {
+    return new Route(name, kind, build, () => this.notify(), args);
   }
 
   private pushRoute(route: Route): Route {
