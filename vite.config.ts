@@ -4,6 +4,7 @@ import { defineConfig, type UserConfig } from 'vite';
 import { appBuildPlugin } from './build/appPlugin.ts';
 import { appSources, definitionAlias } from './build/builtInApp.ts';
 import { eagerBootCompilePlugin } from './build/compileHints.ts';
+import { firstScreenChunks } from './build/firstScreenChunks.ts';
 import { textFontsPlugin } from './build/textFonts.ts';
 
 const root = import.meta.dirname;
@@ -12,6 +13,19 @@ const fromRoot = (value: string) => path.resolve(root, value);
 export default defineConfig((): UserConfig => {
   const outDir = fromRoot(process.env.APP_OUT ?? 'dist');
   const app = appSources();
+  // What the first screen draws: the page frame with the dashboard and the ad views on it.
+  const chunks = firstScreenChunks([
+    {
+      name: 'first-screen',
+      roots: /[\\/]src[\\/]shell[\\/](?:frame[\\/]PageFrame|dashboard[\\/]DashboardScreen)\.tsx$/,
+    },
+    {
+      name: 'ad-views',
+      roots: /[\\/]src[\\/]ads[\\/](?:BannerArea|NativeAdCard|bridge[\\/]previewBridge)\.tsx?$/,
+    },
+    // The platform's web implementations of its plugins, which the start-up calls.
+    { name: 'platform-web', roots: /[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/ },
+  ]);
   return {
     publicDir: false,
     resolve: { alias: definitionAlias },
@@ -26,6 +40,7 @@ export default defineConfig((): UserConfig => {
       }),
       eagerBootCompilePlugin(),
       textFontsPlugin(app.definition),
+      chunks.plugin,
     ],
     build: {
       outDir,
@@ -36,6 +51,7 @@ export default defineConfig((): UserConfig => {
       assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
       // Every engine the app runs on preloads modules itself.
       modulePreload: { polyfill: false },
+      rolldownOptions: { output: { codeSplitting: { groups: chunks.codeSplittingGroups } } },
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

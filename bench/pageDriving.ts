@@ -26,7 +26,14 @@ function testAd(page: Page): Locator {
 /** Closes a test interstitial if one is showing (the pacing also shows them on returns). */
 export async function closeAd(page: Page): Promise<void> {
   const ad = testAd(page);
-  if (await ad.isVisible()) await ad.locator('[aria-label="Close"]').click();
+  if (!(await ad.isVisible())) return;
+  // An ad that goes while it is being closed (its own closing, on a slow machine) is closed.
+  await ad
+    .locator('[aria-label="Close"]')
+    .click({ timeout: 10_000 })
+    .catch(async (error: unknown) => {
+      if (await ad.isVisible()) throw error;
+    });
 }
 
 export interface FrameOptions {

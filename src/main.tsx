@@ -19,7 +19,7 @@ import { webPageScreen } from './app/screens';
 import { main } from './app/startup';
 import { createStoreState } from './commerce/storeState';
 import { devLog } from './core/devLog';
-import { afterFirstFrames, afterQuiet } from './core/idleWork';
+import { afterFirstFrames, afterSettled } from './core/idleWork';
 import type { PingConfig } from './core/model';
 import { connectAfterFirstFrames } from './gamification/backgroundTicker';
 import { createGamificationService } from './gamification/gamificationService';
@@ -48,9 +48,6 @@ const afterFirstScreen = (work: () => void) =>
 // dashboard or its first taps. Should the splash never end, it runs a while after the first
 // screen all the same.
 const firstActivityDeadlineMs = 10_000;
-const settledQuietMs = 1000;
-// The longest a busy first activity holds the work up.
-const settledDeadlineMs = 4000;
 let firstActivityShown = () => {};
 const whenFirstActivityShown = Promise.race([
   new Promise<void>((resolve) => (firstActivityShown = resolve)),
@@ -65,7 +62,7 @@ const firstActivityObserver: NavigatorObserver = {
   },
 };
 const afterFirstActivity = (work: () => void) =>
-  void whenFirstActivityShown.then(() => afterQuiet(work, settledQuietMs, settledDeadlineMs));
+  void whenFirstActivityShown.then(() => afterSettled(work));
 
 const platform = createPlatform();
 // The analytics facade answers every event with its status and never fails.
@@ -166,6 +163,7 @@ void main<StartedAds<Ping>>({
               ...(ads === null ? [] : [ads.interstitial]),
             ]}
             slots={frameSlots}
+            afterFirstActivity={afterFirstActivity}
             connectNavigator={(navigator) =>
               connectDeepLinks(
                 platform.isNative ? nativeDeepLinkSource : browserDeepLinkSource(location),

@@ -19,7 +19,7 @@ import { ShellServicesProvider, type ShellServices } from '../shell/services';
 import { AppGate } from '../shell/splash/AppGate';
 import { SplashScreen } from '../shell/splash/SplashScreen';
 import { buildRouteTable, splashRoute } from './routes';
-import { ActivityScreen, preloadScreens } from './screens';
+import { ActivityScreen, preloadScreen, preloadScreens } from './screens';
 
 export interface RootAppProps {
   readonly config: AppConfig;
@@ -27,6 +27,11 @@ export interface RootAppProps {
   /** Observers registered between the orientation observer and the activity route observer. */
   readonly observers?: readonly NavigatorObserver[];
   readonly slots?: FrameSlots;
+  /**
+   * Runs work that waits until the first activity is on screen and settled: loading the
+   * other pages' chunks. After the first frames when not given.
+   */
+  readonly afterFirstActivity?: (work: () => void) => void;
   /** Given the app's navigator once it is on screen; answers the way to let it go. */
   readonly connectNavigator?: (navigator: Navigator) => () => void;
 }
@@ -36,6 +41,7 @@ export function RootApp({
   services,
   observers = [],
   slots = {},
+  afterFirstActivity = afterFirstFrames,
   connectNavigator,
 }: RootAppProps) {
   const { platform } = services;
@@ -78,8 +84,13 @@ export function RootApp({
 
   useEffect(() => connectNavigator?.(navigator), [connectNavigator, navigator]);
 
-  // Requested once the splash is on screen, so that they never hold it up.
-  useEffect(() => afterFirstFrames(preloadScreens), []);
+  // The first activity's chunks load while the splash shows; the others wait for it, so
+  // that they never compete with it.
+  useEffect(() => {
+    const first = findActivity(config, config.initialRoute);
+    if (first !== undefined) preloadScreen(first.kind);
+    afterFirstActivity(preloadScreens);
+  }, [config, afterFirstActivity]);
 
   return (
     <RootStateProvider value={rootState}>

@@ -1,4 +1,5 @@
-// The screens of each activity kind, in chunks of their own that start loading at boot.
+// The screens of each activity kind, in chunks of their own: the first activity's starts
+// loading at boot, the others once it is on screen.
 
 import { lazy, Suspense } from 'react';
 import {
@@ -33,9 +34,32 @@ const WebPageScreen = lazy(() =>
   loadWebPage().then((module) => ({ default: module.WebPageScreen })),
 );
 
-/** Starts loading the screen chunks so that they are ready when the first page opens. */
+/** Starts loading the chunks that draw an activity of this kind. */
+export function preloadScreen(kind: ActivityConfig['kind']): void {
+  switch (kind) {
+    case 'dashboard':
+      void loadFrame();
+      void loadDashboard();
+      return;
+    case 'about':
+      void loadFrame();
+      void loadAbout();
+      return;
+    case 'webPage':
+      void loadFrame();
+      void loadWebPage();
+      return;
+    case 'ecommerceProduct':
+      return;
+  }
+}
+
+/**
+ * Starts loading what the pages after the first one need, so that they are ready when one
+ * opens: the screen chunks, the web views, the drawer and the header's menu.
+ */
 export function preloadScreens(): void {
-  void loadFrame();
+  void loadFrame().then((module) => module.preloadFramePopups());
   void loadDashboard();
   void loadAbout();
   void loadWebPage().then((module) => module.prepareWebViews());

@@ -84,3 +84,16 @@ export function afterQuiet(
   };
   idle(check);
 }
+
+/** How long the main thread stays quiet before the work that follows a screen's arrival. */
+export const settledQuietMs = 1000;
+/** The longest a busy screen holds that work up. */
+export const settledDeadlineMs = 4000;
+
+/**
+ * Work that a screen does not need to be used, run once it has settled: a second of quiet,
+ * so that it never lands among the screen's own first tasks or its first taps.
+ */
+export function afterSettled(work: () => void, host: QuietHost = browserQuietHost): void {
+  afterQuiet(work, settledQuietMs, settledDeadlineMs, host);
+}

@@ -111,7 +111,7 @@ describe('the header of an app with search', () => {
     const page = topPage();
     expect(headerButtons(page)).toEqual(['Back', 'Share', 'Share', 'Show menu']);
     await userEvent.click(within(page).getByRole('button', { name: 'Show menu' }));
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     expect(
       within(menu)
         .getAllByRole('menuitem')

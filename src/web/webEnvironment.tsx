@@ -4,7 +4,7 @@
 
 import { createContext, useContext, type ReactNode } from 'react';
 import { devLog } from '../core/devLog';
-import { afterFirstFrames } from '../core/idleWork';
+import { afterSettled } from '../core/idleWork';
 import type { FrameHost } from './frameHost';
 import { createFramePool, type FramePool } from './framePool';
 import { createIframeHost } from './iframeHost';
@@ -28,7 +28,7 @@ export const browserWebEnvironment: WebEnvironment = {
   createHost: createIframeHost,
   log: devLog,
   get framePool() {
-    return (browserFramePool ??= createFramePool(document, afterFirstFrames));
+    return (browserFramePool ??= createFramePool(document, afterSettled));
   },
 };
 

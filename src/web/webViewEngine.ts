@@ -190,8 +190,10 @@ export class WebViewEngine implements WebViewController {
   private open(address: string, entry: 'push' | 'stay'): void {
     if (this.disposed) return;
     if (entry === 'push') {
-      // Where the page was, for a back to it from an anchor of its own.
-      this.history.keepScroll(this.deps.host.scrollOffset?.() ?? null);
+      // Where the page was, for a back to it from an anchor of its own. Before the first
+      // page there is none; reading a new frame's offset would lay the app out for nothing.
+      const shown = this.shownUrl === null ? null : (this.deps.host.scrollOffset?.() ?? null);
+      this.history.keepScroll(shown);
       this.history.push(address);
       this.events().onHistoryUpdated?.(address);
     }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { cssColor, type Argb } from '../../core/color';
 import type { TileShape } from '../../core/model';
@@ -17,8 +16,8 @@ export function CardShell({
 }) {
   const radius = `${shape.radius}px`;
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'absolute',
         inset: `${margin}px`,
         borderRadius: radius,
@@ -28,9 +27,9 @@ export function CardShell({
       }}
     >
       {children}
-      <Box
+      <div
         aria-hidden="true"
-        sx={{
+        style={{
           position: 'absolute',
           inset: 0,
           borderRadius: radius,
@@ -38,6 +37,6 @@ export function CardShell({
           pointerEvents: 'none',
         }}
       />
-    </Box>
+    </div>
   );
 }

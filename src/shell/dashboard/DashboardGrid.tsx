@@ -1,7 +1,6 @@
 // The dashboard's grid. It keeps its own copy of the children, so a card whose ad fails
 // leaves this grid only; the next dashboard screen starts from the full list again.
 
-import Box from '@mui/material/Box';
 import { useCallback, useMemo, useState } from 'react';
 import type { DashboardItem } from '../../core/model';
 import { useNavigationService } from '../services';
@@ -47,9 +46,9 @@ export function DashboardGrid({ items, columns }: DashboardGridProps) {
   const across = Math.max(1, Math.floor(columns));
   const height = layout.height;
   return (
-    <Box
+    <div
       role="list"
-      sx={{
+      style={{
         position: 'relative',
         height: 0,
         // Percentages of padding follow the width: cells stay square at any screen width.
@@ -60,11 +59,11 @@ export function DashboardGrid({ items, columns }: DashboardGridProps) {
         const place = layout.placements[index];
         if (place === undefined || height === 0) return null;
         return (
-          <Box
+          <div
             key={keys[index]}
             role="listitem"
             data-item-key={keys[index]}
-            sx={{
+            style={{
               position: 'absolute',
               insetInlineStart: `${(place.column / across) * 100}%`,
               width: `${(place.span / across) * 100}%`,
@@ -81,9 +80,9 @@ export function DashboardGrid({ items, columns }: DashboardGridProps) {
             ) : (
               <NativeAdCardFrame item={item} onFailed={() => onNativeAdFailed({ item })} />
             )}
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }

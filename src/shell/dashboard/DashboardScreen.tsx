@@ -1,7 +1,6 @@
 // The home screen: a scrolling header over a grid of tiles and native ad cards, inside the
 // dashboard variant of the page frame.
 
-import Box from '@mui/material/Box';
 import { useRef, useState } from 'react';
 import type { DashboardActivityConfig, DashboardItem } from '../../core/model';
 import { useAppConfig } from '../../core/rootState';
@@ -39,11 +38,11 @@ function DashboardContent({
   const scrollView = useRef<HTMLDivElement>(null);
   usePagePrefetch(scrollView, items);
   return (
-    <Box
+    <div
       ref={scrollView}
       data-scroll-key="dashboard"
       onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
@@ -52,15 +51,15 @@ function DashboardContent({
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
-        <Box sx={{ position: 'relative', zIndex: 1 }}>
+      <div style={{ minHeight: 'calc(100% + 1px)' }}>
+        <div style={{ position: 'relative', zIndex: 1 }}>
           {/* Its elevation shows only while content is scrolled under it. */}
           <PageHeader {...header} elevation={scrolled ? header.elevation : 0} />
-        </Box>
+        </div>
         <SearchBody inFlow>
           <DashboardGrid items={items} columns={columns} />
         </SearchBody>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { cssColor } from '../../core/color';
 import type { DashboardTile } from '../../core/model';
@@ -13,16 +12,21 @@ export interface DashboardTileViewProps {
   readonly onTap: () => void;
 }
 
+// The tiles draw with plain elements and inline styles: a dashboard's dozens of cards would
+// otherwise each have the toolkit's style engine make and insert rules of their own.
+const tapSurface = {
+  position: 'absolute',
+  inset: 0,
+  display: 'block',
+  textAlign: 'start',
+} as const;
+
 /** A tile: its picture covering the card and the title band at the bottom. */
 export function DashboardTileView({ tile, pictureLoading, onTap }: DashboardTileViewProps) {
   const style = tile.titleStyle;
   return (
     <CardShell shape={tile.shape} color={tile.backgroundColor} margin={tile.margin}>
-      <ButtonBase
-        focusRipple
-        onClick={onTap}
-        sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}
-      >
+      <ButtonBase focusRipple onClick={onTap} sx={tapSurface}>
         <img
           src={assetUrl(tile.image)}
           alt=""
@@ -39,8 +43,8 @@ export function DashboardTileView({ tile, pictureLoading, onTap }: DashboardTile
             objectPosition: 'center',
           }}
         />
-        <Box
-          sx={{
+        <div
+          style={{
             position: 'absolute',
             insetInline: 0,
             bottom: 0,
@@ -52,9 +56,8 @@ export function DashboardTileView({ tile, pictureLoading, onTap }: DashboardTile
             backgroundColor: cssColor(tile.titlePanelColor),
           }}
         >
-          <Box
-            component="span"
-            sx={{
+          <span
+            style={{
               display: 'block',
               fontFamily: `"${style.fontFamily}", Helvetica, Arial, sans-serif`,
               fontSize: `${style.fontSize}px`,
@@ -64,9 +67,9 @@ export function DashboardTileView({ tile, pictureLoading, onTap }: DashboardTile
             }}
           >
             {tile.title}
-          </Box>
-          <Box sx={{ height: '2.5px' }} />
-        </Box>
+          </span>
+          <div style={{ height: '2.5px' }} />
+        </div>
       </ButtonBase>
     </CardShell>
   );

@@ -1,10 +1,10 @@
 // The documents of the pages the dashboard's tiles open, fetched ahead of a tap: once the
-// dashboard is drawn and the page idles, each tile that is in view (or scrolls into view)
+// dashboard is drawn and has settled, each tile that is in view (or scrolls into view)
 // gets a prefetch hint for its page, which the browser fetches at low priority into its
 // cache. A page's pictures are its tile's own, loaded with the tile already.
 
 import { useEffect, type RefObject } from 'react';
-import { afterFirstFrames } from '../../core/idleWork';
+import { afterSettled } from '../../core/idleWork';
 import type { DashboardItem } from '../../core/model';
 
 const tileSelector = '[role="listitem"][data-item-key^="tile:"]';
@@ -45,7 +45,7 @@ export function usePagePrefetch(
     const pages = tilePages(items);
     let observer: IntersectionObserver | null = null;
     let stopped = false;
-    afterFirstFrames(() => {
+    afterSettled(() => {
       if (stopped) return;
       const watching = new IntersectionObserver((entries) => {
         for (const entry of entries) {

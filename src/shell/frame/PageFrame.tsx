@@ -4,9 +4,8 @@
 // The toolkit's typeface comes with the first frame: the splash before it shows no text.
 import './textFonts.css';
 import Box from '@mui/material/Box';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
-import { useMemo, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, type ReactNode } from 'react';
 import { cssColor } from '../../core/color';
 import type { ActivityConfig } from '../../core/model';
 import { useAppConfig, useTextDirection } from '../../core/rootState';
@@ -19,10 +18,21 @@ import {
   type PageName,
 } from './headerRules';
 import { toMuiTheme } from './muiTheme';
-import { PageHeader, type PageHeaderProps } from './PageHeader';
+import { PageHeader, preloadHeaderMenu, type PageHeaderProps } from './PageHeader';
 import { StyleScope } from './StyleScope';
-import { useAfterFirstFrames } from './useAfterFirstFrames';
+import { useAfterSettled } from './useAfterSettled';
 import { useFrameSlots, type FrameSlots } from './slots';
+
+const loadFrameDrawer = () => import('./FrameDrawer');
+const FrameDrawer = lazy(() =>
+  loadFrameDrawer().then((module) => ({ default: module.FrameDrawer })),
+);
+
+/** Loads the drawer's and the header menu's chunks ahead of their first opening. */
+export function preloadFramePopups(): void {
+  void loadFrameDrawer();
+  preloadHeaderMenu();
+}
 
 /** Header height below the status bar. */
 export const toolbarHeight = 56;
@@ -113,8 +123,8 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
   );
   const hasDrawer = activity.headerKind === 'drawer';
   const drawer = useLocalHistoryToggle();
-  // The closed drawer is laid out off screen: it joins the page after its first paint.
-  const drawerMounted = useAfterFirstFrames() || drawer.isOpen;
+  // The closed drawer is laid out off screen: it joins the page once the page has settled.
+  const drawerMounted = useAfterSettled() || drawer.isOpen;
   const DrawerContent = slots.drawer;
   const BannerArea = slots.bannerArea;
   const HeaderTitle = slots.headerTitle;
@@ -164,22 +174,18 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
           </Box>
           {hasDrawer && drawerMounted && (
             <ThemeProvider theme={drawerTheme}>
-              <SwipeableDrawer
-                anchor={direction === 'rtl' ? 'right' : 'left'}
-                open={drawer.isOpen}
-                onOpen={drawer.open}
-                onClose={drawer.close}
-                slotProps={{
-                  paper: {
-                    'aria-label': 'Navigation drawer',
-                    sx: { width: 304, maxWidth: '85vw' },
-                  },
-                }}
-              >
-                {DrawerContent !== undefined && (
-                  <DrawerContent drawer={config.drawer} close={drawer.close} theme={theme} />
-                )}
-              </SwipeableDrawer>
+              <Suspense fallback={null}>
+                <FrameDrawer
+                  anchor={direction === 'rtl' ? 'right' : 'left'}
+                  open={drawer.isOpen}
+                  onOpen={drawer.open}
+                  onClose={drawer.close}
+                >
+                  {DrawerContent !== undefined && (
+                    <DrawerContent drawer={config.drawer} close={drawer.close} theme={theme} />
+                  )}
+                </FrameDrawer>
+              </Suspense>
             </ThemeProvider>
           )}
         </ThemeProvider>

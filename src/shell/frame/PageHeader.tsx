@@ -1,17 +1,23 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import type { HeaderAction } from '../../core/model';
 import { IconGlyph, shellIcons } from '../icons';
 import { useLocalHistoryToggle, useNavigator } from '../navigator';
 import { layoutActions, withSearchAction, type LeadingButton } from './headerRules';
 import { useSearchOpener } from './slots';
+
+const loadHeaderMenu = () => import('./HeaderMenu');
+const HeaderMenu = lazy(() => loadHeaderMenu().then((module) => ({ default: module.HeaderMenu })));
+
+/** Loads the overflow menu's chunk ahead of its first opening. */
+export function preloadHeaderMenu(): void {
+  void loadHeaderMenu();
+}
 
 /** The toolkit's header: 48 wide buttons, the leading one centred in a 56 slot, title at 72. */
 const buttonSize = 48;
@@ -43,6 +49,9 @@ export function PageHeader({
   // The open menu is a local history entry of the page: back closes it first.
   const menu = useLocalHistoryToggle();
   const menuButton = useRef<HTMLButtonElement>(null);
+  // Mounted from its first opening on, so that it can animate its closing.
+  const [menuWanted, setMenuWanted] = useState(false);
+  if (menu.isOpen && !menuWanted) setMenuWanted(true);
   // The page's search scope offers an opener only when the app has search.
   const openSearch = useSearchOpener();
   const { icons, overflow } = layoutActions(
@@ -108,29 +117,19 @@ export function PageHeader({
             >
               <IconGlyph icon={shellIcons.moreVert} />
             </IconButton>
-            <Menu
-              open={menu.isOpen}
-              anchorEl={() => menuButton.current}
-              onClose={menu.close}
-              // The menu's trailing edge is the button's, 50 below the button's top.
-              anchorOrigin={{ vertical: 'top', horizontal: trailing }}
-              transformOrigin={{ vertical: 'top', horizontal: trailing }}
-              marginThreshold={0}
-              slotProps={{ paper: { sx: { marginTop: '50px', backgroundColor: menuBackground } } }}
-            >
-              {overflow.map((action) => (
-                <MenuItem
-                  key={action.key}
-                  sx={{ minHeight: 48 }}
-                  onClick={() => {
-                    menu.close();
-                    run(action);
-                  }}
-                >
-                  {action.label}
-                </MenuItem>
-              ))}
-            </Menu>
+            {menuWanted && (
+              <Suspense fallback={null}>
+                <HeaderMenu
+                  open={menu.isOpen}
+                  anchor={() => menuButton.current}
+                  trailing={trailing}
+                  background={menuBackground}
+                  actions={overflow}
+                  onClose={menu.close}
+                  onSelect={run}
+                />
+              </Suspense>
+            )}
           </>
         )}
       </Toolbar>

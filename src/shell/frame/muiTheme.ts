@@ -17,7 +17,21 @@ function typography(style: TextStyle) {
 const progressStroke = 4;
 const ringBox = 44;
 
+// The definition's themes are constant records: each page of a theme shares the one made for
+// it, instead of every page's frame making its own (it is the costliest step of a frame's
+// first render).
+const made = new WeakMap<AppTheme, { ltr?: Theme; rtl?: Theme }>();
+
 export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
+  let byDirection = made.get(theme);
+  if (byDirection === undefined) {
+    byDirection = {};
+    made.set(theme, byDirection);
+  }
+  return (byDirection[direction] ??= makeMuiTheme(theme, direction));
+}
+
+function makeMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
   const scheme = theme.colorScheme;
   const text = theme.textTheme;
   const variants: TypographyVariantsOptions = {

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { groupMembers, sharedWithBoot } from './firstScreenChunks';
+
+// main → model, startup (and the frame lazily); frame → model, button, icons; dashboard → frame, grid;
+// menu is imported by nothing statically (a lazy chunk of the frame's).
+const imports = new Map<string, readonly string[]>([
+  ['/src/main.tsx', ['/src/model.ts', '/src/startup.ts']],
+  ['/src/startup.ts', []],
+  ['/src/model.ts', []],
+  ['/src/frame.tsx', ['/src/model.ts', '/mui/button.js', '/src/icons.tsx']],
+  ['/src/dashboard.tsx', ['/src/frame.tsx', '/src/grid.tsx']],
+  ['/src/grid.tsx', ['/mui/button.js']],
+  ['/mui/button.js', []],
+  ['/src/icons.tsx', []],
+  ['/src/menu.tsx', ['/mui/button.js', '/mui/popover.js']],
+  ['/mui/popover.js', []],
+  ['/src/ad.tsx', ['/src/icons.tsx', '/src/adView.tsx']],
+  ['/src/adView.tsx', []],
+]);
+
+describe('the first screen chunks', () => {
+  const members = groupMembers({ imports, entries: ['/src/main.tsx'] }, [
+    { name: 'first-screen', roots: /\/src\/(frame|dashboard)\.tsx$/ },
+    { name: 'ad-views', roots: /\/src\/ad\.tsx$/ },
+  ]);
+
+  it('gather what the roots import statically, and nothing only a lazy chunk imports', () => {
+    expect([...members].filter(([, group]) => group === 'first-screen').map(([id]) => id)).toEqual(
+      expect.arrayContaining([
+        '/src/frame.tsx',
+        '/src/dashboard.tsx',
+        '/src/grid.tsx',
+        '/mui/button.js',
+        '/src/icons.tsx',
+      ]),
+    );
+    expect(members.has('/src/menu.tsx')).toBe(false);
+    expect(members.has('/mui/popover.js')).toBe(false);
+  });
+
+  it('leave a module to the first group that takes it', () => {
+    expect(members.get('/src/icons.tsx')).toBe('first-screen');
+    expect(members.get('/src/ad.tsx')).toBe('ad-views');
+    expect(members.get('/src/adView.tsx')).toBe('ad-views');
+  });
+
+  it('put the boot chunk’s modules that a group imports in one chunk of their own', () => {
+    expect(members.get('/src/model.ts')).toBe(sharedWithBoot);
+    expect(members.has('/src/startup.ts')).toBe(false);
+  });
+});

@@ -1,0 +1,79 @@
+// Chunks for what the first screen draws. Left to itself, the bundler splits the modules
+// that the first screen's lazily loaded views share into a score of small chunks, each a
+// request of its own before the screen can draw. Here each group gathers the modules that
+// its roots import statically, except those the boot chunk has already, so that the group
+// comes as one file; what opens later (menus, drawers, other screens) keeps its own chunks.
+
+import type { Plugin } from 'vite';
+
+export interface ChunkGroup {
+  readonly name: string;
+  /** The modules (by id) whose static imports make the group. */
+  readonly roots: RegExp;
+}
+
+interface Graph {
+  readonly imports: ReadonlyMap<string, readonly string[]>;
+  readonly entries: readonly string[];
+}
+
+/** Every module reachable from `from` through static imports, `from` included. */
+export function staticClosure(graph: Graph['imports'], from: Iterable<string>): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...from];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    queue.push(...(graph.get(id) ?? []));
+  }
+  return seen;
+}
+
+/** The chunk of the boot chunk's modules that the groups import as well. */
+export const sharedWithBoot = 'boot-shared';
+
+/**
+ * Which group each module belongs to: reachable from the group's roots, not from an entry.
+ * The boot chunk's modules that a group imports too would otherwise each become a chunk of
+ * their own (the boot chunk and the group both import them): they make one together.
+ */
+export function groupMembers(graph: Graph, groups: readonly ChunkGroup[]): Map<string, string> {
+  const boot = staticClosure(graph.imports, graph.entries);
+  const members = new Map<string, string>();
+  for (const group of groups) {
+    const roots = [...graph.imports.keys()].filter((id) => group.roots.test(id));
+    for (const id of staticClosure(graph.imports, roots)) {
+      if (members.has(id)) continue;
+      members.set(id, boot.has(id) ? sharedWithBoot : group.name);
+    }
+  }
+  return members;
+}
+
+/** The plugin that reads the module graph, and the groups to hand to the bundler. */
+export function firstScreenChunks(groups: readonly ChunkGroup[]) {
+  let members = new Map<string, string>();
+  const plugin: Plugin = {
+    name: 'velmira-first-screen-chunks',
+    apply: 'build',
+    buildEnd() {
+      const imports = new Map<string, readonly string[]>();
+      const entries: string[] = [];
+      for (const id of this.getModuleIds()) {
+        const info = this.getModuleInfo(id);
+        if (info === null) continue;
+        imports.set(id, info.importedIds);
+        if (info.isEntry) entries.push(id);
+      }
+      members = groupMembers({ imports, entries }, groups);
+    },
+  };
+  const codeSplittingGroups = [...groups.map((group) => group.name), sharedWithBoot].map(
+    (name) => ({
+      name,
+      test: (id: string) => members.get(id) === name,
+      includeDependenciesRecursively: false,
+    }),
+  );
+  return { plugin, codeSplittingGroups };
+}
