@@ -4,7 +4,7 @@
 
 import { createContext, useContext, type ReactNode } from 'react';
 import { devLog } from '../core/devLog';
-import { afterSettled } from '../core/idleWork';
+import { afterQuiet } from '../core/idleWork';
 import type { FrameHost } from './frameHost';
 import { createFramePool, type FramePool } from './framePool';
 import { createIframeHost } from './iframeHost';
@@ -22,13 +22,20 @@ export interface WebEnvironment {
 
 let browserFramePool: FramePool | undefined;
 
+// A spare frame is made once a page has come in and the app has been quiet for a moment:
+// not while the page slides in, yet ready for the next page a reader opens.
+const spareFrameQuietMs = 300;
+const spareFrameDeadlineMs = 3000;
+const whenQuietForSpareFrame = (work: () => void) =>
+  afterQuiet(work, spareFrameQuietMs, spareFrameDeadlineMs);
+
 export const browserWebEnvironment: WebEnvironment = {
   fetcher: (request) => fetch(request),
   appBase: () => new URL(import.meta.env.BASE_URL, window.location.href).href,
   createHost: createIframeHost,
   log: devLog,
   get framePool() {
-    return (browserFramePool ??= createFramePool(document, afterSettled));
+    return (browserFramePool ??= createFramePool(document, whenQuietForSpareFrame));
   },
 };
 
