@@ -17,7 +17,7 @@ import {
 } from 'react';
 import { afterFirstFrames } from '../../core/idleWork';
 import { requiredContext } from '../../core/requiredContext';
-import { watchFonts } from './fontWarmup';
+import { glyphFontsReady, watchFonts } from './fontWarmup';
 import type { Navigator, Route } from './navigator';
 import './navigator.css';
 
@@ -87,6 +87,10 @@ interface Transitions {
   /** The pushed page while it comes in: the page below it stays drawn until it is in. */
   readonly entering: Route | null;
   readonly leaving: readonly Route[];
+  /** The page that replaced the whole stack, drawn hidden until its page is drawn. */
+  readonly arriving: Route | null;
+  /** The routes it replaced (the splash), still shown until then. */
+  readonly replaced: readonly Route[];
 }
 
 function startsWith(longer: readonly Route[], shorter: readonly Route[]): boolean {
@@ -94,9 +98,33 @@ function startsWith(longer: readonly Route[], shorter: readonly Route[]): boolea
 }
 
 /** The transitions after the stack changed from `before.stack` to `stack`. */
-function nextTransitions(before: Transitions, stack: readonly Route[], motion: boolean) {
+function nextTransitions(
+  before: Transitions,
+  stack: readonly Route[],
+  motion: boolean,
+  holdReplaced: boolean,
+): Transitions {
   const previous = before.stack;
   const top = stack.at(-1);
+  // A page that replaces the whole stack (the splash's end) is not moved in: what was on
+  // screen stays until the new page has drawn itself, as a native launch screen does.
+  const replacing =
+    holdReplaced &&
+    top?.kind === 'page' &&
+    previous.length > 0 &&
+    !previous.includes(top) &&
+    !startsWith(stack, previous) &&
+    !startsWith(previous, stack);
+  const replaced = [
+    ...before.replaced,
+    ...(replacing ? previous : []),
+    ...(replacing && before.arriving !== null ? [before.arriving] : []),
+  ].filter((route, index, all) => !stack.includes(route) && all.indexOf(route) === index);
+  const arriving = replacing
+    ? top
+    : before.arriving !== null && stack.includes(before.arriving)
+      ? before.arriving
+      : null;
   const pushed =
     motion &&
     top?.kind === 'page' &&
@@ -113,8 +141,10 @@ function nextTransitions(before: Transitions, stack: readonly Route[], motion: b
       : null;
   return {
     stack,
-    entering: popped.length > 0 ? null : entering,
+    entering: popped.length > 0 || replacing ? null : entering,
     leaving: [...before.leaving.filter((route) => !stack.includes(route)), ...popped],
+    arriving,
+    replaced: arriving === null ? [] : replaced,
   };
 }
 
@@ -123,6 +153,15 @@ function nextTransitions(before: Transitions, stack: readonly Route[], motion: b
  * page takes long to draw: the page below then goes anyway.
  */
 const transitionLimit = 2_500;
+
+/**
+ * Longest the routes a new stack replaced stay up while its page draws: what they show (the
+ * splash) is a drawn screen, so the wait is long; a page that never draws still shows.
+ */
+const arrivalLimit = 8_000;
+
+/** Longest the first page waits for its icons' fonts. */
+const glyphFontLimit = 400;
 
 /** Frames a new page is seen drawn before the page below it goes. */
 const framesToSettle = 3;
@@ -147,11 +186,14 @@ function pageDrawn(element: HTMLElement): boolean {
   return true;
 }
 
+/** Whether the engine draws frames (not a document without rendering, as in unit tests). */
+function drawsFrames(): boolean {
+  return typeof Element !== 'undefined' && typeof Element.prototype.getAnimations === 'function';
+}
+
 /** Transitions run where animations do and reduced motion is not asked for. */
 function motionAllowed(): boolean {
-  if (typeof Element === 'undefined' || typeof Element.prototype.getAnimations !== 'function') {
-    return false;
-  }
+  if (!drawsFrames()) return false;
   return (
     typeof matchMedia !== 'function' || !matchMedia('(prefers-reduced-motion: reduce)').matches
   );
@@ -200,13 +242,15 @@ export function NavigatorView() {
     stack,
     entering: null,
     leaving: [],
+    arriving: null,
+    replaced: [],
   });
   let current = transitions;
   if (transitions.stack !== stack) {
-    current = nextTransitions(transitions, stack, motionAllowed());
+    current = nextTransitions(transitions, stack, motionAllowed(), drawsFrames());
     setTransitions(current);
   }
-  const { entering, leaving } = current;
+  const { entering, leaving, arriving, replaced } = current;
   const settle = useCallback((event: AnimationEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;
     const element = event.currentTarget;
@@ -239,6 +283,42 @@ export function NavigatorView() {
     );
     return () => clearTimeout(timer);
   }, [entering, leaving]);
+
+  // The page that replaced the stack shows, and the routes it replaced go, in the frame
+  // after its page is drawn and its icons' fonts are ready (a font that never comes does
+  // not keep the splash up), or at the latest after the limit.
+  useEffect(() => {
+    const root = stackElement.current;
+    if (arriving === null || root === null) return;
+    const element = root.querySelector<HTMLElement>(
+      `:scope > .nav-route[data-route-id="${arriving.id}"]`,
+    );
+    let live = true;
+    const show = () => {
+      if (!live) return;
+      live = false;
+      setTransitions((state) =>
+        state.arriving === arriving ? { ...state, arriving: null, replaced: [] } : state,
+      );
+    };
+    const limit = setTimeout(show, arrivalLimit);
+    let frame = 0;
+    const whenDrawn = () => {
+      if (!live) return;
+      if (element === null || !element.isConnected) return show();
+      if (!pageDrawn(element)) {
+        frame = requestAnimationFrame(whenDrawn);
+        return;
+      }
+      void glyphFontsReady(element, glyphFontLimit).then(show);
+    };
+    whenDrawn();
+    return () => {
+      live = false;
+      clearTimeout(limit);
+      cancelAnimationFrame(frame);
+    };
+  }, [arriving]);
   const keptBelow =
     entering !== null && stack[visibleFrom] === entering
       ? topPageIndex(stack.slice(0, visibleFrom))
@@ -272,12 +352,17 @@ export function NavigatorView() {
 
   // One list, keyed by route: a prepared route that is pushed keeps its views.
   const views = [
+    ...replaced.map((route) => (
+      <Activity key={route.id} mode="visible">
+        <RouteView route={route} covered hidden={false} />
+      </Activity>
+    )),
     ...stack.map((route, index) => (
       <Activity key={route.id} mode="visible">
         <RouteView
           route={route}
           covered={isCovered(stack, index, visibleFrom)}
-          hidden={index < visibleFrom && index !== keptBelow}
+          hidden={(index < visibleFrom && index !== keptBelow) || route === arriving}
           entering={route === entering}
           onAnimationEnd={settle}
         />
