@@ -84,8 +84,13 @@ interface RouteViewProps {
 /** What the view draws besides the stack: the route coming in and the routes going. */
 interface Transitions {
   readonly stack: readonly Route[];
-  /** The pushed page while it comes in: the page below it stays drawn until it is in. */
+  /**
+   * The pushed page until it is in: drawn hidden until its page is drawn, then moved in
+   * over the page below, which stays drawn until then.
+   */
   readonly entering: Route | null;
+  /** Whether the entering page has drawn itself and shows. */
+  readonly enteringShown: boolean;
   readonly leaving: readonly Route[];
   /** The page that replaced the whole stack, drawn hidden until its page is drawn. */
   readonly arriving: Route | null;
@@ -102,14 +107,14 @@ function nextTransitions(
   before: Transitions,
   stack: readonly Route[],
   motion: boolean,
-  holdReplaced: boolean,
+  holdUndrawn: boolean,
 ): Transitions {
   const previous = before.stack;
   const top = stack.at(-1);
   // A page that replaces the whole stack (the splash's end) is not moved in: what was on
   // screen stays until the new page has drawn itself, as a native launch screen does.
   const replacing =
-    holdReplaced &&
+    holdUndrawn &&
     top?.kind === 'page' &&
     previous.length > 0 &&
     !previous.includes(top) &&
@@ -125,8 +130,10 @@ function nextTransitions(
     : before.arriving !== null && stack.includes(before.arriving)
       ? before.arriving
       : null;
+  // A pushed page shows once it has drawn itself (a web frame's first paint), so that it
+  // never comes in with an empty body; with motion it then slides in.
   const pushed =
-    motion &&
+    holdUndrawn &&
     top?.kind === 'page' &&
     previous.length > 0 &&
     stack.length > previous.length &&
@@ -139,9 +146,11 @@ function nextTransitions(
     : before.entering !== null && stack.includes(before.entering)
       ? before.entering
       : null;
+  const stillEntering = popped.length > 0 || replacing ? null : entering;
   return {
     stack,
-    entering: popped.length > 0 || replacing ? null : entering,
+    entering: stillEntering,
+    enteringShown: stillEntering !== null && !pushed && before.enteringShown,
     leaving: [...before.leaving.filter((route) => !stack.includes(route)), ...popped],
     arriving,
     replaced: arriving === null ? [] : replaced,
@@ -162,6 +171,9 @@ const arrivalLimit = 8_000;
 
 /** Longest the first page waits for its icons' fonts. */
 const glyphFontLimit = 400;
+
+/** Frames a pushed page is seen drawn, hidden, before it shows. */
+const framesToShow = 2;
 
 /** Frames a new page is seen drawn before the page below it goes. */
 const framesToSettle = 3;
@@ -241,6 +253,7 @@ export function NavigatorView() {
   const [transitions, setTransitions] = useState<Transitions>({
     stack,
     entering: null,
+    enteringShown: false,
     leaving: [],
     arriving: null,
     replaced: [],
@@ -250,7 +263,7 @@ export function NavigatorView() {
     current = nextTransitions(transitions, stack, motionAllowed(), drawsFrames());
     setTransitions(current);
   }
-  const { entering, leaving, arriving, replaced } = current;
+  const { entering, enteringShown, leaving, arriving, replaced } = current;
   const settle = useCallback((event: AnimationEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;
     const element = event.currentTarget;
@@ -275,6 +288,37 @@ export function NavigatorView() {
     };
     whenDrawn();
   }, []);
+  // The entering page shows once it has been seen drawn for a few frames; without motion
+  // the page below then goes after a few more, as after the slide.
+  useEffect(() => {
+    const root = stackElement.current;
+    if (entering === null || root === null) return;
+    const element = root.querySelector<HTMLElement>(
+      `:scope > .nav-route[data-route-id="${entering.id}"]`,
+    );
+    if (element === null) return;
+    if (enteringShown && motionAllowed()) return;
+    let frame = 0;
+    let drawnFrames = 0;
+    const needed = enteringShown ? framesToSettle : framesToShow;
+    const whenDrawn = () => {
+      drawnFrames = pageDrawn(element) ? drawnFrames + 1 : 0;
+      if (element.isConnected && drawnFrames < needed) {
+        frame = requestAnimationFrame(whenDrawn);
+        return;
+      }
+      setTransitions((state) =>
+        state.entering !== entering
+          ? state
+          : enteringShown
+            ? { ...state, entering: null }
+            : { ...state, enteringShown: true },
+      );
+    };
+    frame = requestAnimationFrame(whenDrawn);
+    return () => cancelAnimationFrame(frame);
+  }, [entering, enteringShown]);
+
   useEffect(() => {
     if (entering === null && leaving.length === 0) return;
     const timer = setTimeout(
@@ -362,8 +406,12 @@ export function NavigatorView() {
         <RouteView
           route={route}
           covered={isCovered(stack, index, visibleFrom)}
-          hidden={(index < visibleFrom && index !== keptBelow) || route === arriving}
-          entering={route === entering}
+          hidden={
+            (index < visibleFrom && index !== keptBelow) ||
+            route === arriving ||
+            (route === entering && !enteringShown)
+          }
+          entering={route === entering && enteringShown}
           onAnimationEnd={settle}
         />
       </Activity>
