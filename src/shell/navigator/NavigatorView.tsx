@@ -248,8 +248,9 @@ export function NavigatorView() {
   const visibleFrom = topPageIndex(stack);
   const stackElement = useRef<HTMLDivElement>(null);
 
-  // A push keeps the page below drawn until the new page has come in over it; a pop
-  // animates the page away over the page below. Without motion both are at once.
+  // A push keeps the page below drawn until the new page has drawn itself and come in over
+  // it; a pop animates the page away over the page below. Without motion nothing moves:
+  // the new page shows once drawn, and a popped page goes at once.
   const [transitions, setTransitions] = useState<Transitions>({
     stack,
     entering: null,
