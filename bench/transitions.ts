@@ -21,8 +21,9 @@ declare global {
 }
 
 /**
- * Starts reading every animation frame: a frame is empty when none of the pages drawn in it
- * (a route not hidden) has its body drawn, and no interstitial covers the screen. A web
+ * Starts reading every animation frame: a frame is empty when the page on top (the highest
+ * route not hidden) has no drawn body, and no interstitial covers the screen. A page going
+ * away lets the page below show through it, so the page below counts then too. A web
  * page's body is drawn when its frame is shown and its document has content; another
  * page's when its body holds text or a picture.
  */
@@ -46,7 +47,18 @@ export async function startFrameWatch(page: Page): Promise<void> {
       }
       return false;
     };
-    const adShown = () => document.querySelector('[role="dialog"][aria-label="Test ad"]') !== null;
+    // An ad that has been closed fades out over the page: it covers nothing any more.
+    const adShown = () =>
+      document.querySelector('[role="dialog"][aria-label="Test ad"]:not([aria-hidden="true"])') !==
+      null;
+    /** Whether the pages seen, from the top one down through those going away, show a body. */
+    const pageSeen = (pages: readonly Element[]) => {
+      for (const route of [...pages].reverse()) {
+        if (bodyDrawn(route)) return true;
+        if (!route.classList.contains('nav-route--leaving')) return false;
+      }
+      return false;
+    };
     let frames = 0;
     let emptyFrames = 0;
     let layoutShift = 0;
@@ -61,10 +73,10 @@ export async function startFrameWatch(page: Page): Promise<void> {
     const read = () => {
       if (!running) return;
       frames++;
-      const routes = [...document.querySelectorAll('.nav-route:not([data-prepared])')].filter(
+      const pages = [...document.querySelectorAll('.nav-route--page:not([data-prepared])')].filter(
         (route) => getComputedStyle(route).visibility !== 'hidden',
       );
-      if (!adShown() && !routes.some(bodyDrawn)) emptyFrames++;
+      if (!adShown() && !pageSeen(pages)) emptyFrames++;
       requestAnimationFrame(read);
     };
     requestAnimationFrame(read);

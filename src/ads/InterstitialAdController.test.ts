@@ -266,6 +266,31 @@ it('holds a tile tap in the navigation service until the ad is dismissed', async
   expect(navigator.stack.map((route) => route.name)).toEqual([summary.routePath]);
 });
 
+it('opens one page for a double tap on a tile whose second tap lands before the ad is up', async () => {
+  const { bridge, controller, loadAll } = setUp();
+  const service = new NavigationService({
+    logEvent: vi.fn(),
+    reportError: vi.fn(),
+    opener: { canOpen: async () => true, open: async () => {} },
+  });
+  service.addHook(controller);
+  const table = new Map(config.activities.map((e) => [e.activity.routePath, () => null]));
+  const navigator = new Navigator(table, [controller]);
+  await loadAll('A');
+  const pages = () => navigator.stack.filter((route) => route.name === summary.routePath);
+
+  await service.navigate(navigator, summary);
+  expect(pages()).toHaveLength(0);
+  // The second tap finds the interval running: it drops the held navigation (as after a
+  // show that never reports) and goes on itself; the ad then shows over that page.
+  await service.navigate(navigator, summary);
+  expect(pages()).toHaveLength(1);
+  bridge.fireInterstitial('A', 'displayed');
+  bridge.fireInterstitial('A', 'dismissed');
+  expect(pages()).toHaveLength(1);
+  expect(bridge.shows).toHaveLength(1);
+});
+
 describe('back while the interstitial shows', () => {
   async function showOverPage() {
     const bridge = createPreviewAdsBridge({ delays: { banner: 0, native: 0, interstitial: 0 } });

@@ -35,7 +35,7 @@ function renderSelector(answers: Partial<Record<string, () => Response | Promise
     },
     stack: ['/below', '/page'],
   });
-  const compact = () => screen.getByRole('button', { name: 'Language and currency' });
+  const compact = () => screen.getByRole('button', { name: /^Language and currency/ });
   const openPopup = async () => {
     await userEvent.click(compact());
     return screen.findByRole('presentation', { name: 'Language and currency' });
@@ -68,7 +68,7 @@ describe('the language-and-currency selector', () => {
     await userEvent.click(retry);
     expect(askList).toHaveBeenCalledTimes(2);
     expect(await within(popup).findByRole('button', { name: 'Try load again' })).toBeVisible();
-    const tab = within(popup).getByRole('button', { name: 'Close language and currency' });
+    const tab = within(popup).getByRole('button', { name: /^Close language and currency/ });
     const icon = await within(tab).findByRole('img', { name: 'Language' });
     expect(icon.firstElementChild).toHaveStyle({ color: '#2e7d32' });
   });
@@ -79,10 +79,12 @@ describe('the language-and-currency selector', () => {
     expect(within(popup).getByRole('heading', { name: 'Currency:' })).toBeVisible();
     await userEvent.click(await within(popup).findByRole('combobox'));
     await userEvent.click(await screen.findByRole('option', { name: 'USD · Dollar' }));
-    const tab = within(popup).getByRole('button', { name: 'Close language and currency' });
+    const tab = within(popup).getByRole('button', { name: /^Close language and currency/ });
     expect(within(tab).getByLabelText('Currency USD')).toBeVisible();
     await userEvent.click(tab);
     await vi.waitFor(() => expect(within(compact()).getByLabelText('Currency USD')).toBeVisible());
+    // Named for what it shows as well.
+    expect(compact()).toHaveAccessibleName('Language and currency, USD');
   });
 
   it('asks for the currency list again after a failure', async () => {
@@ -110,7 +112,7 @@ describe('the language-and-currency selector', () => {
     const popup = await openPopup();
     await userEvent.click(within(popup).getByRole('heading', { name: 'Language:' }));
     expect(screen.getByRole('presentation', { name: 'Language and currency' })).toBeVisible();
-    const tab = within(popup).getByRole('button', { name: 'Close language and currency' });
+    const tab = within(popup).getByRole('button', { name: /^Close language and currency/ });
     const outside = tab.parentElement!.parentElement!;
     await userEvent.click(outside);
     await vi.waitFor(() =>
@@ -123,7 +125,7 @@ describe('the language-and-currency selector', () => {
     const { openPopup, navigator } = renderSelector();
     const popup = await openPopup();
     await userEvent.click(
-      within(popup).getByRole('button', { name: 'Close language and currency' }),
+      within(popup).getByRole('button', { name: /^Close language and currency/ }),
     );
     await vi.waitFor(() =>
       expect(screen.queryByRole('presentation', { name: 'Language and currency' })).toBeNull(),

@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Modal from '@mui/material/Modal';
 import { useRef, useState, type Ref } from 'react';
 import { cssColor } from '../core/color';
+import { useHolder } from '../core/holder';
 import type { ColorScheme } from '../core/theme';
 import { LanguageIndicator } from './LanguageIndicator';
 import { LanguageSection } from './LanguageSection';
@@ -13,6 +14,7 @@ import { useLocalHistoryToggle } from '../shell/navigator';
 import { CurrencyIndicator } from './CurrencyIndicator';
 import { CurrencySection } from './CurrencySection';
 import { popupShape, selectorColor, type PopupShape } from './selectorLayout';
+import { useStoreState } from './StoreStateProvider';
 
 interface CompactSelectorProps {
   readonly inHeader: boolean;
@@ -24,10 +26,13 @@ interface CompactSelectorProps {
 
 /** The language and the currency indicators with " / " between them, in a 60 by 40 box. */
 function CompactSelector({ inHeader, colorScheme, label, onClick, ref }: CompactSelectorProps) {
+  // The name holds the code the button shows, so that the button answers to what is seen
+  // on it (speech input).
+  const selected = useHolder(useStoreState().currency.selected);
   return (
     <ButtonBase
       ref={ref}
-      aria-label={label}
+      aria-label={selected === null ? label : `${label}, ${selected.code}`}
       onClick={onClick}
       sx={{
         width: 60,

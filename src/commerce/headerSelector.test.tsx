@@ -74,7 +74,7 @@ describe('the header title', () => {
       ).toBeInTheDocument();
     }
     expect(
-      screen.queryByRole('button', { name: 'Language and currency', hidden: true }),
+      screen.queryByRole('button', { name: /^Language and currency/, hidden: true }),
     ).toBeNull();
     for (const ask of asked) expect(ask).not.toHaveBeenCalled();
     expect(fetch.calls).toEqual([]);
@@ -97,7 +97,7 @@ describe('the header title', () => {
       const region = screen.getByRole('region', { name: page });
       const header = within(region).getByRole('banner');
       const selector = await within(header).findByRole('button', {
-        name: 'Language and currency',
+        name: /^Language and currency/,
       });
       expect(
         within(header).queryByRole('heading', {

@@ -3,6 +3,7 @@
 import '@fontsource/material-icons';
 import type { CSSProperties } from 'react';
 import type { IconRef } from '../core/model';
+import { glyphAttribute } from './navigator';
 
 export const materialIconsFamily = 'MaterialIcons';
 
@@ -86,6 +87,7 @@ export function IconGlyph({
       aria-hidden="true"
       className={icon.matchTextDirection ? 'icon-mirror-rtl' : undefined}
       style={style}
+      {...{ [glyphAttribute]: '' }}
     >
       {glyphText(icon)}
     </span>

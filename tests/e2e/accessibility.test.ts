@@ -1,12 +1,16 @@
 // No serious or critical accessibility violation (axe-core, run in the page) on the app's
-// screens: splash, dashboard, drawer, a custom page, About and the interstitial.
+// screens: splash, dashboard, drawer, a custom page, About, the interstitial and, in an app
+// with a store, the product page.
 
 import { createRequire } from 'node:module';
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import type { PreviewServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { productRoute, storeAnswers, storeBaseUrl } from '../fixtures/storeApp';
 import { setUpBrowser } from './browser';
 import { openWithLog, testAdDialog } from './feel';
+import { buildAndServe, variantOut } from './servedBuild';
 
 const session = setUpBrowser();
 const axeSource = readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -90,6 +94,58 @@ describe('accessibility', () => {
       'custom page': [],
       about: [],
     });
+    await context.close();
+  });
+});
+
+describe('accessibility in an app with a store', () => {
+  let server: PreviewServer | undefined;
+  let storeApp = '';
+  beforeAll(async () => {
+    const served = await buildAndServe({
+      APP_DEFINITION: 'tests/fixtures/storeApp.ts',
+      APP_OUT: variantOut('store'),
+    });
+    server = served.server;
+    storeApp = served.url;
+  }, 120_000);
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  it('has none on the product page, with its language and currency selector', async () => {
+    const context = await session.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      baseURL: storeApp,
+    });
+    const asked: string[] = [];
+    await context.route(`${storeBaseUrl}**`, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      asked.push(path);
+      const answer = storeAnswers[path];
+      return route.fulfill({
+        status: answer === undefined ? 404 : 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify(answer ?? { error: 'not found' }),
+      });
+    });
+    const page = await context.newPage();
+    // Opened above the dashboard, as a link from another app would open it.
+    await page.goto(`/?link=velmirav3:/${productRoute}`);
+    const product = page.getByRole('region', { name: 'Eccommerce product page' });
+    await product.waitFor({ timeout: 15_000 });
+    await product.getByText('Desk lamp').first().waitFor();
+    await page.waitForSelector('.nav-route--entering', { state: 'detached' });
+    expect(asked).toContain('/v1/stores/orvalune/products/lamp');
+    const found: Record<string, Violation[]> = { product: await seriousViolations(page) };
+    await product.getByRole('button', { name: /^Language and currency/ }).click();
+    await page.getByRole('heading', { name: 'Currency:' }).waitFor();
+    found['selector popup'] = await seriousViolations(page);
+    expect(found).toEqual({ product: [], 'selector popup': [] });
     await context.close();
   });
 });

@@ -1,10 +1,15 @@
 // One tap, one screen: while a page is being covered it takes no more taps, so a quick
 // second tap on a tile or a header button opens nothing more, even on a slow device.
+//
+// The interstitial is loaded before the first double tap, so that the one ad the pacing
+// allows in a run comes with that tap (its second tap lands while the ad is on its way).
+// Otherwise the ad would come with the hooks' run on a return to the dashboard, over it,
+// and take the next double tap.
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setUpBrowser } from './browser';
-import { testAdDialog } from './feel';
+import { openWithLog, testAdDialog } from './feel';
 
 const session = setUpBrowser();
 
@@ -41,11 +46,12 @@ describe('a double tap', () => {
       route: '/custompage_1666160673_a1dca6209c',
     },
   ])('on $what opens one screen', async ({ target, arrival, route }) => {
-    const { page, context } = await session.newPage();
-    await page.goto('/');
-    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-    await dashboard.waitFor();
+    const { page, context, dashboard, log, interstitialLoaded } = await openWithLog(session);
+    await interstitialLoaded();
     await slowDown(page);
+    const shows = () =>
+      log.filter((line) => line.startsWith('Facebook Interstitial Ad: displayed'));
+    const showsPerTry: number[] = [];
     for (let attempt = 0; attempt < tries; attempt++) {
       await doubleTap(dashboard.getByRole('button', { name: target, exact: true }));
       const screen = page.getByRole('region', { name: arrival });
@@ -61,7 +67,10 @@ describe('a double tap', () => {
       await page.goBack();
       await screen.waitFor({ state: 'detached' });
       await dashboard.waitFor();
+      showsPerTry.push(shows().length);
     }
+    // The tile's first double tap brought the ad; About's never does.
+    expect(showsPerTry).toEqual(Array(tries).fill(target === 'About' ? 0 : 1));
     await context.close();
   });
 });

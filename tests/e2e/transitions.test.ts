@@ -61,6 +61,29 @@ describe('transitions at 4x CPU slowdown', () => {
     await context.close();
   });
 
+  it('bring a custom page in with its content, push after push', async () => {
+    const { page, context, dashboard } = await openWithLog(session);
+    await slowDown(page);
+    const custom = page.getByRole('region', { name: 'Web view page' });
+    const ad = testAdDialog(page);
+    const watches = [];
+    for (let push = 0; push < 5; push++) {
+      watches.push(
+        await watchTransition(page, async () => {
+          await dashboard.getByRole('button', { name: 'Interface' }).click();
+          await custom.or(ad).first().waitFor();
+          if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
+          await custom.waitFor();
+        }),
+      );
+      await page.goBack();
+      await custom.waitFor({ state: 'detached' });
+    }
+    expect(watches.map((watch) => watch.emptyFrames)).toEqual([0, 0, 0, 0, 0]);
+    expect(watches.every((watch) => watch.frames > 5)).toBe(true);
+    await context.close();
+  });
+
   it('moves nothing when reduced motion is asked for', async () => {
     const { page, context, dashboard } = await openWithLog(session);
     await page.emulateMedia({ reducedMotion: 'reduce' });

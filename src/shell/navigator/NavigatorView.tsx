@@ -17,7 +17,7 @@ import {
 } from 'react';
 import { afterFirstFrames } from '../../core/idleWork';
 import { requiredContext } from '../../core/requiredContext';
-import { watchFonts } from './fontWarmup';
+import { glyphFontsReady, watchFonts } from './fontWarmup';
 import type { Navigator, Route } from './navigator';
 import './navigator.css';
 
@@ -84,9 +84,18 @@ interface RouteViewProps {
 /** What the view draws besides the stack: the route coming in and the routes going. */
 interface Transitions {
   readonly stack: readonly Route[];
-  /** The pushed page while it comes in: the page below it stays drawn until it is in. */
+  /**
+   * The pushed page until it is in: drawn hidden until its page is drawn, then moved in
+   * over the page below, which stays drawn until then.
+   */
   readonly entering: Route | null;
+  /** Whether the entering page has drawn itself and shows. */
+  readonly enteringShown: boolean;
   readonly leaving: readonly Route[];
+  /** The page that replaced the whole stack, drawn hidden until its page is drawn. */
+  readonly arriving: Route | null;
+  /** The routes it replaced (the splash), still shown until then. */
+  readonly replaced: readonly Route[];
 }
 
 function startsWith(longer: readonly Route[], shorter: readonly Route[]): boolean {
@@ -94,11 +103,37 @@ function startsWith(longer: readonly Route[], shorter: readonly Route[]): boolea
 }
 
 /** The transitions after the stack changed from `before.stack` to `stack`. */
-function nextTransitions(before: Transitions, stack: readonly Route[], motion: boolean) {
+function nextTransitions(
+  before: Transitions,
+  stack: readonly Route[],
+  motion: boolean,
+  holdUndrawn: boolean,
+): Transitions {
   const previous = before.stack;
   const top = stack.at(-1);
+  // A page that replaces the whole stack (the splash's end) is not moved in: what was on
+  // screen stays until the new page has drawn itself, as a native launch screen does.
+  const replacing =
+    holdUndrawn &&
+    top?.kind === 'page' &&
+    previous.length > 0 &&
+    !previous.includes(top) &&
+    !startsWith(stack, previous) &&
+    !startsWith(previous, stack);
+  const replaced = [
+    ...before.replaced,
+    ...(replacing ? previous : []),
+    ...(replacing && before.arriving !== null ? [before.arriving] : []),
+  ].filter((route, index, all) => !stack.includes(route) && all.indexOf(route) === index);
+  const arriving = replacing
+    ? top
+    : before.arriving !== null && stack.includes(before.arriving)
+      ? before.arriving
+      : null;
+  // A pushed page shows once it has drawn itself (a web frame's first paint), so that it
+  // never comes in with an empty body; with motion it then slides in.
   const pushed =
-    motion &&
+    holdUndrawn &&
     top?.kind === 'page' &&
     previous.length > 0 &&
     stack.length > previous.length &&
@@ -111,10 +146,14 @@ function nextTransitions(before: Transitions, stack: readonly Route[], motion: b
     : before.entering !== null && stack.includes(before.entering)
       ? before.entering
       : null;
+  const stillEntering = popped.length > 0 || replacing ? null : entering;
   return {
     stack,
-    entering: popped.length > 0 ? null : entering,
+    entering: stillEntering,
+    enteringShown: stillEntering !== null && !pushed && before.enteringShown,
     leaving: [...before.leaving.filter((route) => !stack.includes(route)), ...popped],
+    arriving,
+    replaced: arriving === null ? [] : replaced,
   };
 }
 
@@ -123,6 +162,18 @@ function nextTransitions(before: Transitions, stack: readonly Route[], motion: b
  * page takes long to draw: the page below then goes anyway.
  */
 const transitionLimit = 2_500;
+
+/**
+ * Longest the routes a new stack replaced stay up while its page draws: what they show (the
+ * splash) is a drawn screen, so the wait is long; a page that never draws still shows.
+ */
+const arrivalLimit = 8_000;
+
+/** Longest the first page waits for its icons' fonts. */
+const glyphFontLimit = 400;
+
+/** Frames a pushed page is seen drawn, hidden, before it shows. */
+const framesToShow = 2;
 
 /** Frames a new page is seen drawn before the page below it goes. */
 const framesToSettle = 3;
@@ -147,11 +198,14 @@ function pageDrawn(element: HTMLElement): boolean {
   return true;
 }
 
+/** Whether the engine draws frames (not a document without rendering, as in unit tests). */
+function drawsFrames(): boolean {
+  return typeof Element !== 'undefined' && typeof Element.prototype.getAnimations === 'function';
+}
+
 /** Transitions run where animations do and reduced motion is not asked for. */
 function motionAllowed(): boolean {
-  if (typeof Element === 'undefined' || typeof Element.prototype.getAnimations !== 'function') {
-    return false;
-  }
+  if (!drawsFrames()) return false;
   return (
     typeof matchMedia !== 'function' || !matchMedia('(prefers-reduced-motion: reduce)').matches
   );
@@ -194,19 +248,23 @@ export function NavigatorView() {
   const visibleFrom = topPageIndex(stack);
   const stackElement = useRef<HTMLDivElement>(null);
 
-  // A push keeps the page below drawn until the new page has come in over it; a pop
-  // animates the page away over the page below. Without motion both are at once.
+  // A push keeps the page below drawn until the new page has drawn itself and come in over
+  // it; a pop animates the page away over the page below. Without motion nothing moves:
+  // the new page shows once drawn, and a popped page goes at once.
   const [transitions, setTransitions] = useState<Transitions>({
     stack,
     entering: null,
+    enteringShown: false,
     leaving: [],
+    arriving: null,
+    replaced: [],
   });
   let current = transitions;
   if (transitions.stack !== stack) {
-    current = nextTransitions(transitions, stack, motionAllowed());
+    current = nextTransitions(transitions, stack, motionAllowed(), drawsFrames());
     setTransitions(current);
   }
-  const { entering, leaving } = current;
+  const { entering, enteringShown, leaving, arriving, replaced } = current;
   const settle = useCallback((event: AnimationEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;
     const element = event.currentTarget;
@@ -231,6 +289,37 @@ export function NavigatorView() {
     };
     whenDrawn();
   }, []);
+  // The entering page shows once it has been seen drawn for a few frames; without motion
+  // the page below then goes after a few more, as after the slide.
+  useEffect(() => {
+    const root = stackElement.current;
+    if (entering === null || root === null) return;
+    const element = root.querySelector<HTMLElement>(
+      `:scope > .nav-route[data-route-id="${entering.id}"]`,
+    );
+    if (element === null) return;
+    if (enteringShown && motionAllowed()) return;
+    let frame = 0;
+    let drawnFrames = 0;
+    const needed = enteringShown ? framesToSettle : framesToShow;
+    const whenDrawn = () => {
+      drawnFrames = pageDrawn(element) ? drawnFrames + 1 : 0;
+      if (element.isConnected && drawnFrames < needed) {
+        frame = requestAnimationFrame(whenDrawn);
+        return;
+      }
+      setTransitions((state) =>
+        state.entering !== entering
+          ? state
+          : enteringShown
+            ? { ...state, entering: null }
+            : { ...state, enteringShown: true },
+      );
+    };
+    frame = requestAnimationFrame(whenDrawn);
+    return () => cancelAnimationFrame(frame);
+  }, [entering, enteringShown]);
+
   useEffect(() => {
     if (entering === null && leaving.length === 0) return;
     const timer = setTimeout(
@@ -239,6 +328,42 @@ export function NavigatorView() {
     );
     return () => clearTimeout(timer);
   }, [entering, leaving]);
+
+  // The page that replaced the stack shows, and the routes it replaced go, in the frame
+  // after its page is drawn and its icons' fonts are ready (a font that never comes does
+  // not keep the splash up), or at the latest after the limit.
+  useEffect(() => {
+    const root = stackElement.current;
+    if (arriving === null || root === null) return;
+    const element = root.querySelector<HTMLElement>(
+      `:scope > .nav-route[data-route-id="${arriving.id}"]`,
+    );
+    let live = true;
+    const show = () => {
+      if (!live) return;
+      live = false;
+      setTransitions((state) =>
+        state.arriving === arriving ? { ...state, arriving: null, replaced: [] } : state,
+      );
+    };
+    const limit = setTimeout(show, arrivalLimit);
+    let frame = 0;
+    const whenDrawn = () => {
+      if (!live) return;
+      if (element === null || !element.isConnected) return show();
+      if (!pageDrawn(element)) {
+        frame = requestAnimationFrame(whenDrawn);
+        return;
+      }
+      void glyphFontsReady(element, glyphFontLimit).then(show);
+    };
+    whenDrawn();
+    return () => {
+      live = false;
+      clearTimeout(limit);
+      cancelAnimationFrame(frame);
+    };
+  }, [arriving]);
   const keptBelow =
     entering !== null && stack[visibleFrom] === entering
       ? topPageIndex(stack.slice(0, visibleFrom))
@@ -272,13 +397,22 @@ export function NavigatorView() {
 
   // One list, keyed by route: a prepared route that is pushed keeps its views.
   const views = [
+    ...replaced.map((route) => (
+      <Activity key={route.id} mode="visible">
+        <RouteView route={route} covered hidden={false} />
+      </Activity>
+    )),
     ...stack.map((route, index) => (
       <Activity key={route.id} mode="visible">
         <RouteView
           route={route}
           covered={isCovered(stack, index, visibleFrom)}
-          hidden={index < visibleFrom && index !== keptBelow}
-          entering={route === entering}
+          hidden={
+            (index < visibleFrom && index !== keptBelow) ||
+            route === arriving ||
+            (route === entering && !enteringShown)
+          }
+          entering={route === entering && enteringShown}
           onAnimationEnd={settle}
         />
       </Activity>

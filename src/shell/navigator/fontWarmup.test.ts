@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fontsUsedUnder, watchFonts, type FontHost } from './fontWarmup';
+import { fontsUsedUnder, glyphFontsReady, watchFonts, type FontHost } from './fontWarmup';
 
 /** Each element's font is read from its `data-font`, inherited as the browser would. */
 function fakeHost() {
@@ -88,5 +88,60 @@ describe('the fonts of a page drawn ahead of time', () => {
       watchFonts(root, 'p', { host: refusing, later: (work) => work() })(),
     ).not.toThrow();
     stopWithout();
+  });
+});
+
+describe('waiting for the fonts of the glyphs on a page', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A host whose font loads settle only when the test says. */
+  function heldHost() {
+    const pending: (() => void)[] = [];
+    const { host } = fakeHost();
+    const load = vi.fn(
+      (_font: string, _text?: string) =>
+        new Promise<FontFace[]>((resolve) => pending.push(() => resolve([]))),
+    );
+    return { host: { ...host, fonts: { load } }, load, settle: () => pending.forEach((s) => s()) };
+  }
+
+  async function state(promise: Promise<void>) {
+    let done = false;
+    void promise.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(0);
+    return () => done;
+  }
+
+  it('asks for each glyph font once, with the glyph text, and ends when they have loaded', async () => {
+    vi.useFakeTimers();
+    const { host, load, settle } = heldHost();
+    const root = mount(`
+      <span data-glyph data-font="normal|400|24px|Material Icons">menu</span>
+      <span data-glyph data-font="normal|400|24px|Material Icons">info</span>
+      <span data-glyph data-font="normal|900|20px|Font Awesome 5 Free">\uf00a</span>
+      <p data-font="normal|500|20px|Roboto">Dashboard</p>`);
+    const done = await state(glyphFontsReady(root, 400, host));
+    expect(load.mock.calls).toEqual([
+      ['normal 400 24px Material Icons', 'menu'],
+      ['normal 900 20px Font Awesome 5 Free', '\uf00a'],
+    ]);
+    expect(done()).toBe(false);
+    settle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done()).toBe(true);
+  });
+
+  it('gives up after its limit when a font never comes, and waits for nothing without glyphs', async () => {
+    vi.useFakeTimers();
+    const { host } = heldHost();
+    const root = mount(`<span data-glyph data-font="normal|400|24px|Material Icons">menu</span>`);
+    const done = await state(glyphFontsReady(root, 400, host));
+    await vi.advanceTimersByTimeAsync(399);
+    expect(done()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done()).toBe(true);
+
+    const plain = mount(`<p>Dashboard</p>`);
+    expect((await state(glyphFontsReady(plain, 400, host)))()).toBe(true);
   });
 });

@@ -90,3 +90,40 @@ export function watchFonts(
     observer.disconnect();
   };
 }
+
+/** Marks an element whose text is drawn by an icon font: a ligature name or a code point. */
+export const glyphAttribute = 'data-glyph';
+
+/**
+ * Resolves once the fonts of the glyphs under `root` are ready, or after `timeoutMs` at
+ * the latest. A glyph drawn before its font has loaded shows its name as text.
+ */
+export function glyphFontsReady(
+  root: Element,
+  timeoutMs: number,
+  host: FontHost = browserFontHost,
+): Promise<void> {
+  const fonts = host.fonts;
+  if (fonts === undefined) return Promise.resolve();
+  const loads: Promise<unknown>[] = [];
+  const seen = new Set<string>();
+  for (const glyph of root.querySelectorAll(`[${glyphAttribute}]`)) {
+    const style = host.getComputedStyle(glyph);
+    const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    if (seen.has(font)) continue;
+    seen.add(font);
+    try {
+      loads.push(fonts.load(font, glyph.textContent ?? '').catch(() => {}));
+    } catch {
+      // A font shorthand the engine does not parse: nothing to wait for.
+    }
+  }
+  if (loads.length === 0) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, timeoutMs);
+    void Promise.all(loads).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}

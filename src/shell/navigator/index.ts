@@ -16,3 +16,4 @@ export {
   useRouteStack,
 } from './NavigatorView';
 export { useLocalHistoryToggle } from './useLocalHistoryToggle';
+export { glyphAttribute } from './fontWarmup';
