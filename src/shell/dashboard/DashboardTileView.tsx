@@ -65,6 +65,7 @@ export function DashboardTileView({ tile, pictureLoading, onTap }: DashboardTile
           </span>
           <div style={{ height: '2.5px' }} />
         </div>
+        <span className="dashboard-tile__ring" aria-hidden="true" />
       </button>
     </CardShell>
   );
