@@ -1,8 +1,11 @@
 // The ad inside a native card: the ad view from the first render (so the request starts at
 // once), a progress indicator over it while it loads, the failure view if it fails first.
 
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { cssColor } from '../core/color';
+import { useAppConfig } from '../core/rootState';
+import { useFrameTheme } from '../shell/frame/frameTheme';
+import { ProgressRing } from '../shell/frame/ProgressRing';
 import { AdFailedView } from './AdFailedView';
 
 export interface NativeAdCallbacks {
@@ -25,12 +28,13 @@ export interface NativeAdSlotProps {
 }
 
 const indicatorSize = 36;
-// The toolkit draws the ring in a 44-unit box; this gives a 4-pixel stroke at 36 pixels.
-const indicatorThickness = (4 * 44) / indicatorSize;
 
 export function NativeAdSlot(props: NativeAdSlotProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
+  // The ring in the page's primary colour, as the toolkit's ring would draw it.
+  const appTheme = useAppConfig().theme;
+  const ringColor = cssColor((useFrameTheme()?.theme ?? appTheme).primarySurface);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -73,11 +77,7 @@ export function NativeAdSlot(props: NativeAdSlotProps) {
             justifyContent: 'center',
           }}
         >
-          <CircularProgress
-            aria-label="Loading ad"
-            size={indicatorSize}
-            thickness={indicatorThickness}
-          />
+          <ProgressRing label="Loading ad" size={indicatorSize} color={ringColor} />
         </div>
       )}
     </div>

@@ -15,6 +15,7 @@ import { CurrencyIndicator } from './CurrencyIndicator';
 import { CurrencySection } from './CurrencySection';
 import { popupShape, selectorColor, type PopupShape } from './selectorLayout';
 import { useStoreState } from './StoreStateProvider';
+import { ToolkitTheme } from '../shell/frame/ToolkitTheme';
 
 interface CompactSelectorProps {
   readonly inHeader: boolean;
@@ -72,58 +73,60 @@ export function LanguageCurrencySelector({ colorScheme }: { colorScheme: ColorSc
 
   const background = cssColor(colorScheme.background);
   return (
-    <>
-      <CompactSelector
-        ref={anchor}
-        inHeader
-        colorScheme={colorScheme}
-        label="Language and currency"
-        onClick={open}
-      />
-      {shape !== null && (
-        <Modal open={popup.isOpen} onClose={popup.close} aria-label="Language and currency">
-          <Box
-            sx={{ position: 'fixed', inset: 0, outline: 'none' }}
-            onClick={(event) => {
-              // A tap outside the popup's shape closes it, as on the backdrop.
-              if (event.target === event.currentTarget) popup.close();
-            }}
-          >
+    <ToolkitTheme>
+      <>
+        <CompactSelector
+          ref={anchor}
+          inHeader
+          colorScheme={colorScheme}
+          label="Language and currency"
+          onClick={open}
+        />
+        {shape !== null && (
+          <Modal open={popup.isOpen} onClose={popup.close} aria-label="Language and currency">
             <Box
-              sx={{
-                position: 'absolute',
-                ...shape.tab,
-                backgroundColor: background,
-                borderRadius: '2px 2px 0 0',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
+              sx={{ position: 'fixed', inset: 0, outline: 'none' }}
+              onClick={(event) => {
+                // A tap outside the popup's shape closes it, as on the backdrop.
+                if (event.target === event.currentTarget) popup.close();
               }}
             >
-              <CompactSelector
-                inHeader={false}
-                colorScheme={colorScheme}
-                label="Close language and currency"
-                onClick={popup.close}
-              />
+              <Box
+                sx={{
+                  position: 'absolute',
+                  ...shape.tab,
+                  backgroundColor: background,
+                  borderRadius: '2px 2px 0 0',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <CompactSelector
+                  inHeader={false}
+                  colorScheme={colorScheme}
+                  label="Close language and currency"
+                  onClick={popup.close}
+                />
+              </Box>
+              <Box
+                sx={{
+                  position: 'absolute',
+                  ...shape.body,
+                  backgroundColor: background,
+                  borderRadius: '2px',
+                  overflow: 'auto',
+                  paddingInline: '32px',
+                  boxSizing: 'border-box',
+                }}
+              >
+                <LanguageSection />
+                <CurrencySection />
+              </Box>
             </Box>
-            <Box
-              sx={{
-                position: 'absolute',
-                ...shape.body,
-                backgroundColor: background,
-                borderRadius: '2px',
-                overflow: 'auto',
-                paddingInline: '32px',
-                boxSizing: 'border-box',
-              }}
-            >
-              <LanguageSection />
-              <CurrencySection />
-            </Box>
-          </Box>
-        </Modal>
-      )}
-    </>
+          </Modal>
+        )}
+      </>
+    </ToolkitTheme>
   );
 }

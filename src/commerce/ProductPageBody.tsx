@@ -11,6 +11,7 @@ import { errorText } from './asyncValue';
 import { ProductPageScope, useProductPage } from './productPageScope';
 import { ProductView } from './ProductView';
 import { useAsyncValue } from './useAsyncValue';
+import { ToolkitTheme } from '../shell/frame/ToolkitTheme';
 
 function ProductRequestView() {
   const page = useProductPage();
@@ -55,10 +56,12 @@ function ProductRequestView() {
 
 export function ProductPageBody({ productRef }: { productRef: ProductRef }) {
   return (
-    <ProductPageScope productId={productRef.productId}>
-      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <ProductRequestView />
-      </Box>
-    </ProductPageScope>
+    <ToolkitTheme>
+      <ProductPageScope productId={productRef.productId}>
+        <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+          <ProductRequestView />
+        </Box>
+      </ProductPageScope>
+    </ToolkitTheme>
   );
 }

@@ -12,6 +12,7 @@ import { cssColor } from '../core/color';
 import { IconGlyph, materialIcon } from '../shell/icons';
 import type { GamificationBanner } from './config';
 import { fontStack } from './overlayRules';
+import { ToolkitTheme } from '../shell/frame/ToolkitTheme';
 
 const closeIcon = materialIcon(0xe16a);
 
@@ -25,67 +26,69 @@ export interface GamificationBannerViewProps {
 
 export function GamificationBannerView({ banner, onClose, onAction }: GamificationBannerViewProps) {
   return (
-    <Card
-      component="aside"
-      aria-label={banner.title}
-      elevation={4}
-      sx={{
-        pointerEvents: 'auto',
-        boxSizing: 'border-box',
-        width: 'calc(100% - 50px)',
-        mx: '25px',
-        p: 2,
-        borderRadius: '12px',
-        backgroundColor: cssColor(banner.themeColor),
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontFamily: fontStack(banner.titleFonts),
-            color: cssColor(banner.titleColor),
-            fontSize: banner.titleSize,
-            fontWeight: 700,
-          }}
-        >
-          {banner.title}
-        </div>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ m: -1 }}>
-          <IconGlyph icon={closeIcon} color="#000000" />
-        </IconButton>
-      </div>
-      <div
-        style={{
-          marginTop: 8,
-          fontFamily: fontStack(banner.textFonts),
-          color: cssColor(banner.textColor),
-          fontSize: banner.textSize,
-          fontWeight: 400,
+    <ToolkitTheme>
+      <Card
+        component="aside"
+        aria-label={banner.title}
+        elevation={4}
+        sx={{
+          pointerEvents: 'auto',
+          boxSizing: 'border-box',
+          width: 'calc(100% - 50px)',
+          mx: '25px',
+          p: 2,
+          borderRadius: '12px',
+          backgroundColor: cssColor(banner.themeColor),
         }}
       >
-        {banner.text}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
-        <Button
-          variant="contained"
-          onClick={onAction}
-          sx={{
-            borderRadius: '999px',
-            textTransform: 'none',
-            textAlign: 'center',
-            backgroundColor: cssColor(banner.buttonColor),
-            color: cssColor(banner.buttonTextColor),
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontFamily: fontStack(banner.titleFonts),
+              color: cssColor(banner.titleColor),
+              fontSize: banner.titleSize,
+              fontWeight: 700,
+            }}
+          >
+            {banner.title}
+          </div>
+          <IconButton aria-label="Close" onClick={onClose} sx={{ m: -1 }}>
+            <IconGlyph icon={closeIcon} color="#000000" />
+          </IconButton>
+        </div>
+        <div
+          style={{
+            marginTop: 8,
             fontFamily: fontStack(banner.textFonts),
+            color: cssColor(banner.textColor),
             fontSize: banner.textSize,
-            fontWeight: 600,
-            '&:hover': { backgroundColor: cssColor(banner.buttonColor) },
+            fontWeight: 400,
           }}
         >
-          {banner.buttonText}
-        </Button>
-      </div>
-    </Card>
+          {banner.text}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
+          <Button
+            variant="contained"
+            onClick={onAction}
+            sx={{
+              borderRadius: '999px',
+              textTransform: 'none',
+              textAlign: 'center',
+              backgroundColor: cssColor(banner.buttonColor),
+              color: cssColor(banner.buttonTextColor),
+              fontFamily: fontStack(banner.textFonts),
+              fontSize: banner.textSize,
+              fontWeight: 600,
+              '&:hover': { backgroundColor: cssColor(banner.buttonColor) },
+            }}
+          >
+            {banner.buttonText}
+          </Button>
+        </div>
+      </Card>
+    </ToolkitTheme>
   );
 }

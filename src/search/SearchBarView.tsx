@@ -7,6 +7,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { IconGlyph, materialIcon } from '../shell/icons';
 import { useSearchBarSnapshot } from './searchContext';
 import type { FocusHandle, SearchBarState } from './searchState';
+import { ToolkitTheme } from '../shell/frame/ToolkitTheme';
 
 const backIcon = materialIcon(0xe093, true);
 const searchIcon = materialIcon(0xe567);
@@ -50,55 +51,57 @@ export function SearchBarView({ state, onSearch }: SearchBarViewProps) {
   }, [status, focus]);
 
   return (
-    <Box
-      role="search"
-      hidden={status === 'closed'}
-      sx={{
-        height: 56,
-        display: status === 'closed' ? 'none' : 'flex',
-        alignItems: 'center',
-        paddingInline: '4px',
-        backgroundColor: '#ffffff',
-        borderBottom: '0.3px solid #000000',
-        boxSizing: 'border-box',
-      }}
-    >
-      <IconButton
-        aria-label="Close search"
-        onClick={() => {
-          clearField(focus);
-          onSearch('');
-          state.close();
-        }}
-      >
-        <IconGlyph icon={backIcon} />
-      </IconButton>
-      <InputBase
-        inputRef={focus}
-        defaultValue=""
-        onChange={(event) => onSearch(event.target.value)}
-        onKeyDown={(event) => {
-          // The results are already there: the search key only puts the keyboard away.
-          if (event.key === 'Enter') focus.current?.blur();
-        }}
-        placeholder="Search"
-        fullWidth
-        slotProps={{ input: { 'aria-label': 'Search', enterKeyHint: 'search' } }}
+    <ToolkitTheme>
+      <Box
+        role="search"
+        hidden={status === 'closed'}
         sx={{
-          flex: 1,
-          color: 'text.primary',
-          '& input::placeholder': { color: 'text.primary', opacity: 0.7 },
-        }}
-      />
-      <IconButton
-        aria-label="Search"
-        onClick={() => {
-          onSearch(focus.current?.value ?? '');
-          focus.current?.blur();
+          height: 56,
+          display: status === 'closed' ? 'none' : 'flex',
+          alignItems: 'center',
+          paddingInline: '4px',
+          backgroundColor: '#ffffff',
+          borderBottom: '0.3px solid #000000',
+          boxSizing: 'border-box',
         }}
       >
-        <IconGlyph icon={searchIcon} />
-      </IconButton>
-    </Box>
+        <IconButton
+          aria-label="Close search"
+          onClick={() => {
+            clearField(focus);
+            onSearch('');
+            state.close();
+          }}
+        >
+          <IconGlyph icon={backIcon} />
+        </IconButton>
+        <InputBase
+          inputRef={focus}
+          defaultValue=""
+          onChange={(event) => onSearch(event.target.value)}
+          onKeyDown={(event) => {
+            // The results are already there: the search key only puts the keyboard away.
+            if (event.key === 'Enter') focus.current?.blur();
+          }}
+          placeholder="Search"
+          fullWidth
+          slotProps={{ input: { 'aria-label': 'Search', enterKeyHint: 'search' } }}
+          sx={{
+            flex: 1,
+            color: 'text.primary',
+            '& input::placeholder': { color: 'text.primary', opacity: 0.7 },
+          }}
+        />
+        <IconButton
+          aria-label="Search"
+          onClick={() => {
+            onSearch(focus.current?.value ?? '');
+            focus.current?.blur();
+          }}
+        >
+          <IconGlyph icon={searchIcon} />
+        </IconButton>
+      </Box>
+    </ToolkitTheme>
   );
 }

@@ -11,6 +11,7 @@ import { useSearchResults } from './searchContext';
 import { SearchResultTile } from './SearchResultTile';
 import { resultsLayout, type SearchResult, type SearchResultsState } from './searchState';
 import './searchResults.css';
+import { ToolkitTheme } from '../shell/frame/ToolkitTheme';
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -116,35 +117,37 @@ export function SearchResultsView({ state }: { state: SearchResultsState }) {
   const value = useSearchResults(state);
   const layout = resultsLayout(value);
   return (
-    <Box
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
-      onPointerDown={() => {
-        // A tap anywhere in the results puts the keyboard away.
-        const active = document.activeElement;
-        if (active instanceof HTMLElement) active.blur();
-      }}
-    >
-      {layout === 'error' && (
-        <Centred>
-          <Typography variant="body2">Error retrieving search data</Typography>
-        </Centred>
-      )}
-      {layout === 'loading' && (
-        <Centred>
-          <CircularProgress aria-label="Searching" />
-        </Centred>
-      )}
-      {layout === 'noMatches' && (
-        <Centred>
-          <Typography variant="body2">No matches found</Typography>
-        </Centred>
-      )}
-      {layout === 'list' && value.kind !== 'error' && (
-        <>
-          {value.loading && <LinearProgress aria-label="Loading more results" />}
-          <ResultList results={value.results} />
-        </>
-      )}
-    </Box>
+    <ToolkitTheme>
+      <Box
+        sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+        onPointerDown={() => {
+          // A tap anywhere in the results puts the keyboard away.
+          const active = document.activeElement;
+          if (active instanceof HTMLElement) active.blur();
+        }}
+      >
+        {layout === 'error' && (
+          <Centred>
+            <Typography variant="body2">Error retrieving search data</Typography>
+          </Centred>
+        )}
+        {layout === 'loading' && (
+          <Centred>
+            <CircularProgress aria-label="Searching" />
+          </Centred>
+        )}
+        {layout === 'noMatches' && (
+          <Centred>
+            <Typography variant="body2">No matches found</Typography>
+          </Centred>
+        )}
+        {layout === 'list' && value.kind !== 'error' && (
+          <>
+            {value.loading && <LinearProgress aria-label="Loading more results" />}
+            <ResultList results={value.results} />
+          </>
+        )}
+      </Box>
+    </ToolkitTheme>
   );
 }

@@ -65,12 +65,6 @@ describe('the content security policy of the built app', () => {
       .poll(() => dashboard.getByRole('complementary', { name: 'Test ad' }).count())
       .toBe(4);
 
-    // The toolkit's rules went into the app's own stylesheet, and they apply.
-    const rules = await page.evaluate(() => {
-      const link = document.getElementById('style-rules');
-      return link instanceof HTMLLinkElement ? (link.sheet?.cssRules.length ?? -1) : -1;
-    });
-    expect(rules).toBeGreaterThan(0);
     await expect(page.locator('style').count()).resolves.toBe(0);
     const heading = dashboard.getByRole('heading', { name: 'Dashboard' });
     // An unstyled heading keeps the browser's own margins.
@@ -79,6 +73,14 @@ describe('the content security policy of the built app', () => {
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawerPaper = page.locator('.MuiDrawer-paper');
     await drawerPaper.getByText('About').waitFor();
+    // The toolkit's rules (the drawer is the first view drawn with it) went into the app's own
+    // stylesheet, and they apply.
+    const rules = await page.evaluate(() => {
+      const link = document.getElementById('style-rules');
+      return link instanceof HTMLLinkElement ? (link.sheet?.cssRules.length ?? -1) : -1;
+    });
+    expect(rules).toBeGreaterThan(0);
+    await expect(page.locator('style').count()).resolves.toBe(0);
     await expect(drawerPaper.evaluate((e) => getComputedStyle(e).width)).resolves.toBe('304px');
     await page.keyboard.press('Escape');
     await drawerPaper.waitFor({ state: 'hidden' });

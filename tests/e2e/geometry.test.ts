@@ -11,7 +11,7 @@ const linksApp = servedLinksApp();
 const headerOf = (scope: Locator) => scope.locator('header').first();
 
 async function headerReadings(page: Page, scope: Locator, leadingName: string) {
-  const header = await boxOf(headerOf(scope).locator('.MuiToolbar-root'));
+  const header = await boxOf(headerOf(scope).locator('.page-header__toolbar'));
   const leading = await boxOf(scope.getByRole('button', { name: leadingName }));
   const title = await boxOf(scope.getByRole('heading').first());
   const titleStart = await scope

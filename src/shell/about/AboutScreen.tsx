@@ -11,6 +11,7 @@ import { useNavigationService } from '../services';
 import type { TextStyle } from '../../core/theme';
 import { PageFrame } from '../frame/PageFrame';
 import { ScrollArea } from '../frame/ScrollArea';
+import { ToolkitTheme } from '../frame/ToolkitTheme';
 
 const hubButtonLabel = "DEVELOPER'S PAGE (AD)";
 
@@ -43,71 +44,73 @@ export function AboutScreen({ activity }: { activity: AboutActivityConfig }) {
 
   return (
     <PageFrame activity={activity}>
-      <ScrollArea sx={{ position: 'absolute', inset: 0, background: 'transparent' }}>
-        <Box
-          sx={{
-            minHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            textAlign: 'center',
-          }}
-        >
-          <Gap height={32} />
-          <Box component="p" sx={{ margin: 0, ...font(text.labelSmall) }}>
-            {`VERSION ${config.builderVersion} / ${config.versionName}`}
-          </Box>
-          <Gap height={24} />
+      <ToolkitTheme>
+        <ScrollArea sx={{ position: 'absolute', inset: 0, background: 'transparent' }}>
           <Box
-            component="h2"
             sx={{
-              margin: 0,
-              padding: '0 16px 16px',
-              ...font(text.headlineMedium, scheme.onBackground),
+              minHeight: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              textAlign: 'center',
             }}
           >
-            {config.title}
-          </Box>
-          <Gap height={4} />
-          <Box
-            component="p"
-            sx={{ margin: 0, padding: '0 16px 16px', ...font(text.headlineSmall) }}
-          >
-            {activity.aboutText}
-          </Box>
-          <Flex weight={1} />
-          <Gap height={8} />
-          <Button
-            variant="outlined"
-            // Not caught here: an address nothing can open goes to the app's error handlers.
-            onClick={() => void navigation.openOutside(activity.hubUrl)}
-            sx={{
-              flex: 'none',
-              padding: '20px 40px',
-              backgroundColor: cssColor(withOpacity(scheme.secondary, 0.25)),
-              border: `1px solid ${secondary}`,
-              '&:hover': {
+            <Gap height={32} />
+            <Box component="p" sx={{ margin: 0, ...font(text.labelSmall) }}>
+              {`VERSION ${config.builderVersion} / ${config.versionName}`}
+            </Box>
+            <Gap height={24} />
+            <Box
+              component="h2"
+              sx={{
+                margin: 0,
+                padding: '0 16px 16px',
+                ...font(text.headlineMedium, scheme.onBackground),
+              }}
+            >
+              {config.title}
+            </Box>
+            <Gap height={4} />
+            <Box
+              component="p"
+              sx={{ margin: 0, padding: '0 16px 16px', ...font(text.headlineSmall) }}
+            >
+              {activity.aboutText}
+            </Box>
+            <Flex weight={1} />
+            <Gap height={8} />
+            <Button
+              variant="outlined"
+              // Not caught here: an address nothing can open goes to the app's error handlers.
+              onClick={() => void navigation.openOutside(activity.hubUrl)}
+              sx={{
+                flex: 'none',
+                padding: '20px 40px',
                 backgroundColor: cssColor(withOpacity(scheme.secondary, 0.25)),
                 border: `1px solid ${secondary}`,
-              },
-              ...font(text.labelLarge, scheme.secondary),
-            }}
-          >
-            {hubButtonLabel}
-          </Button>
-          <Gap height={16} />
-          <Box
-            component="p"
-            aria-hidden="true"
-            sx={{ margin: 0, paddingInline: '16px', minHeight: '1lh', ...font(text.bodyMedium) }}
-          />
-          <Gap height={32} />
-          <Flex weight={3} />
-          <Flex weight={1} />
-          <Gap height={8} />
-          <Gap height={10} />
-        </Box>
-      </ScrollArea>
+                '&:hover': {
+                  backgroundColor: cssColor(withOpacity(scheme.secondary, 0.25)),
+                  border: `1px solid ${secondary}`,
+                },
+                ...font(text.labelLarge, scheme.secondary),
+              }}
+            >
+              {hubButtonLabel}
+            </Button>
+            <Gap height={16} />
+            <Box
+              component="p"
+              aria-hidden="true"
+              sx={{ margin: 0, paddingInline: '16px', minHeight: '1lh', ...font(text.bodyMedium) }}
+            />
+            <Gap height={32} />
+            <Flex weight={3} />
+            <Flex weight={1} />
+            <Gap height={8} />
+            <Gap height={10} />
+          </Box>
+        </ScrollArea>
+      </ToolkitTheme>
     </PageFrame>
   );
 }

@@ -144,17 +144,17 @@ describe('the dashboard screen', () => {
     expect(scroller?.contains(screen.getByRole('list'))).toBe(true);
     expect(within(header).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
     expect(within(header).getByRole('button', { name: 'About' })).toBeVisible();
-    expect(header).toHaveClass('MuiPaper-elevation0');
+    expect(header).toHaveStyle({ boxShadow: 'none' });
 
     act(() => {
       (scroller as HTMLElement).scrollTop = 120;
       fireEvent.scroll(scroller as HTMLElement);
     });
-    expect(header).toHaveClass('MuiPaper-elevation4');
+    expect(header.style.boxShadow).toMatch(/^0px 2px 4px -1px/);
     act(() => {
       (scroller as HTMLElement).scrollTop = 0;
       fireEvent.scroll(scroller as HTMLElement);
     });
-    expect(header).toHaveClass('MuiPaper-elevation0');
+    expect(header).toHaveStyle({ boxShadow: 'none' });
   });
 });

@@ -1,9 +1,9 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { cssColor } from '../../core/color';
 import type { DashboardTile } from '../../core/model';
 import { dashboardTileTiming } from '../../core/perfMarks';
 import { assetUrl } from '../frame/assetUrl';
 import { CardShell } from './CardShell';
+import './DashboardTileView.css';
 
 export interface DashboardTileViewProps {
   readonly tile: DashboardTile;
@@ -12,21 +12,15 @@ export interface DashboardTileViewProps {
   readonly onTap: () => void;
 }
 
-// The tiles draw with plain elements and inline styles: a dashboard's dozens of cards would
-// otherwise each have the toolkit's style engine make and insert rules of their own.
-const tapSurface = {
-  position: 'absolute',
-  inset: 0,
-  display: 'block',
-  textAlign: 'start',
-} as const;
+// The tiles draw with plain elements, inline styles and one small stylesheet for the tap
+// and focus states: nothing of the toolkit is needed to draw the first screen.
 
 /** A tile: its picture covering the card and the title band at the bottom. */
 export function DashboardTileView({ tile, pictureLoading, onTap }: DashboardTileViewProps) {
   const style = tile.titleStyle;
   return (
     <CardShell shape={tile.shape} color={tile.backgroundColor} margin={tile.margin}>
-      <ButtonBase focusRipple onClick={onTap} sx={tapSurface}>
+      <button type="button" className="dashboard-tile" onClick={onTap}>
         <img
           src={assetUrl(tile.image)}
           alt=""
@@ -43,6 +37,7 @@ export function DashboardTileView({ tile, pictureLoading, onTap }: DashboardTile
             objectPosition: 'center',
           }}
         />
+        <span className="dashboard-tile__highlight" aria-hidden="true" />
         <div
           style={{
             position: 'absolute',
@@ -70,7 +65,8 @@ export function DashboardTileView({ tile, pictureLoading, onTap }: DashboardTile
           </span>
           <div style={{ height: '2.5px' }} />
         </div>
-      </ButtonBase>
+        <span className="dashboard-tile__ring" aria-hidden="true" />
+      </button>
     </CardShell>
   );
 }

@@ -5,6 +5,7 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { HeaderAction } from '../../core/model';
+import { ToolkitTheme } from './ToolkitTheme';
 
 export interface HeaderMenuProps {
   readonly open: boolean;
@@ -27,28 +28,30 @@ export function HeaderMenu({
   onSelect,
 }: HeaderMenuProps) {
   return (
-    <Menu
-      open={open}
-      anchorEl={anchor}
-      onClose={onClose}
-      // The menu's trailing edge is the button's, 50 below the button's top.
-      anchorOrigin={{ vertical: 'top', horizontal: trailing }}
-      transformOrigin={{ vertical: 'top', horizontal: trailing }}
-      marginThreshold={0}
-      slotProps={{ paper: { sx: { marginTop: '50px', backgroundColor: background } } }}
-    >
-      {actions.map((action) => (
-        <MenuItem
-          key={action.key}
-          sx={{ minHeight: 48 }}
-          onClick={() => {
-            onClose();
-            onSelect(action);
-          }}
-        >
-          {action.label}
-        </MenuItem>
-      ))}
-    </Menu>
+    <ToolkitTheme>
+      <Menu
+        open={open}
+        anchorEl={anchor}
+        onClose={onClose}
+        // The menu's trailing edge is the button's, 50 below the button's top.
+        anchorOrigin={{ vertical: 'top', horizontal: trailing }}
+        transformOrigin={{ vertical: 'top', horizontal: trailing }}
+        marginThreshold={0}
+        slotProps={{ paper: { sx: { marginTop: '50px', backgroundColor: background } } }}
+      >
+        {actions.map((action) => (
+          <MenuItem
+            key={action.key}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              onClose();
+              onSelect(action);
+            }}
+          >
+            {action.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </ToolkitTheme>
   );
 }

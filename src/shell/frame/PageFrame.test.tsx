@@ -104,7 +104,7 @@ describe('the page frame', () => {
         .getAllByRole('menuitem')
         .map((item) => item.textContent),
     ).toEqual(['three', 'About']);
-    expect(menu.closest('.MuiPaper-root')).toHaveStyle({
+    expect(menu.parentElement).toHaveStyle({
       marginTop: '50px',
       backgroundColor: background,
     });
@@ -136,9 +136,13 @@ describe('the page frame', () => {
     });
     const page = screen.getByRole('region', { name: 'Web view page', hidden: true });
     expect(page).toHaveStyle({ backgroundColor: '#223344' });
-    expect(within(page).getByRole('banner', { hidden: true })).toHaveClass('MuiPaper-elevation0');
+    // A translucent primary colour gives a flat header; the app's opaque one a raised one.
+    expect(within(page).getByRole('banner', { hidden: true })).toHaveStyle({
+      backgroundColor: 'rgba(17, 34, 51, 0.502)',
+      boxShadow: 'none',
+    });
     const about = screen.getByRole('region', { name: 'About page' });
-    expect(within(about).getByRole('banner')).toHaveClass('MuiPaper-elevation4');
+    expect(within(about).getByRole('banner').style.boxShadow).toMatch(/^0px 2px 4px -1px/);
   });
 
   it('opens the drawer as a local entry that back closes first', async () => {

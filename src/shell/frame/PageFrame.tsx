@@ -3,8 +3,6 @@
 
 // The toolkit's typeface comes with the first frame: the splash before it shows no text.
 import './textFonts.css';
-import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useMemo, type ReactNode } from 'react';
 import { cssColor } from '../../core/color';
 import type { ActivityConfig } from '../../core/model';
@@ -17,9 +15,8 @@ import {
   pageName,
   type PageName,
 } from './headerRules';
-import { toMuiTheme } from './muiTheme';
+import { FrameThemeProvider, type FrameTheme } from './frameTheme';
 import { PageHeader, preloadHeaderMenu, type PageHeaderProps } from './PageHeader';
-import { StyleScope } from './StyleScope';
 import { useAfterSettled } from './useAfterSettled';
 import { useFrameSlots, type FrameSlots } from './slots';
 
@@ -47,9 +44,11 @@ export function PageFrame({ activity, children }: PageFrameProps) {
     <FrameScaffold activity={activity} name={pageName(activity)}>
       {(header) => (
         <>
-          <Box sx={{ flex: 'none', height: `calc(env(safe-area-inset-top) + ${toolbarHeight}px)` }}>
+          <div
+            style={{ flex: 'none', height: `calc(env(safe-area-inset-top) + ${toolbarHeight}px)` }}
+          >
             <PageHeader {...header} />
-          </Box>
+          </div>
           <FrameBody activity={activity}>
             <SearchBody>{children}</SearchBody>
           </FrameBody>
@@ -90,10 +89,10 @@ function SearchScope({ search, children }: { search: FrameSlots['search']; child
 function FrameBody({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   const Overlay = useFrameSlots().overlay;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-      <Box sx={{ position: 'absolute', inset: 0 }}>{children}</Box>
+    <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
       {Overlay !== undefined && <Overlay routePath={activity.routePath} />}
-    </Box>
+    </div>
   );
 }
 
@@ -112,15 +111,8 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
   const hasRouteBelow = useHasRouteBelow(route);
   const slots = useFrameSlots();
   const theme = activity.theme ?? config.theme;
-  const muiTheme = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
-  // The toolkit flips a drawer's anchor in a right-to-left theme only for its slide and
-  // swipe, leaving the paper's box on the left. The drawer is given its physical edge, the
-  // leading one, in a left-to-right theme instead; its content still lays out in the
-  // document's direction.
-  const drawerTheme = useMemo(
-    () => (direction === 'rtl' ? toMuiTheme(theme, 'ltr') : muiTheme),
-    [direction, theme, muiTheme],
-  );
+  // The page's theme for the views inside that draw with the toolkit (ToolkitTheme).
+  const frameTheme = useMemo<FrameTheme>(() => ({ theme, direction }), [theme, direction]);
   const hasDrawer = activity.headerKind === 'drawer';
   const drawer = useLocalHistoryToggle();
   // The closed drawer is laid out off screen: it joins the page once the page has settled.
@@ -159,37 +151,33 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
         backgroundColor: cssColor(theme.scaffoldBackground),
       }}
     >
-      <StyleScope>
-        <ThemeProvider theme={muiTheme}>
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            <SearchScope search={slots.search}>{column}</SearchScope>
-            <Box
-              data-testid="bottom-area"
-              sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}
+      <FrameThemeProvider value={frameTheme}>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <SearchScope search={slots.search}>{column}</SearchScope>
+          <div
+            data-testid="bottom-area"
+            style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}
+          >
+            {activity.showBannerArea && BannerArea !== undefined && (
+              <BannerArea activity={activity} />
+            )}
+          </div>
+        </div>
+        {hasDrawer && drawerMounted && (
+          <Suspense fallback={null}>
+            <FrameDrawer
+              anchor={direction === 'rtl' ? 'right' : 'left'}
+              open={drawer.isOpen}
+              onOpen={drawer.open}
+              onClose={drawer.close}
             >
-              {activity.showBannerArea && BannerArea !== undefined && (
-                <BannerArea activity={activity} />
+              {DrawerContent !== undefined && (
+                <DrawerContent drawer={config.drawer} close={drawer.close} theme={theme} />
               )}
-            </Box>
-          </Box>
-          {hasDrawer && drawerMounted && (
-            <ThemeProvider theme={drawerTheme}>
-              <Suspense fallback={null}>
-                <FrameDrawer
-                  anchor={direction === 'rtl' ? 'right' : 'left'}
-                  open={drawer.isOpen}
-                  onOpen={drawer.open}
-                  onClose={drawer.close}
-                >
-                  {DrawerContent !== undefined && (
-                    <DrawerContent drawer={config.drawer} close={drawer.close} theme={theme} />
-                  )}
-                </FrameDrawer>
-              </Suspense>
-            </ThemeProvider>
-          )}
-        </ThemeProvider>
-      </StyleScope>
+            </FrameDrawer>
+          </Suspense>
+        )}
+      </FrameThemeProvider>
     </section>
   );
 }

@@ -1,15 +1,27 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
-import type { HeaderAction } from '../../core/model';
+// The page header: leading button, title and actions, with the overflow menu for actions
+// beyond three. It draws with plain elements and its stylesheet, so that the first screen
+// needs nothing of the toolkit; only the menu, which loads when first wanted, uses it.
+
+import {
+  lazy,
+  Suspense,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { cssColor } from '../../core/color';
+import type { HeaderAction, IconRef } from '../../core/model';
+import { useAppConfig, useTextDirection } from '../../core/rootState';
+import type { AppTheme } from '../../core/theme';
 import { IconGlyph, shellIcons } from '../icons';
 import { useLocalHistoryToggle, useNavigator } from '../navigator';
+import { useFrameTheme } from './frameTheme';
 import { layoutActions, withSearchAction, type LeadingButton } from './headerRules';
 import { useSearchOpener } from './slots';
+import { toolkitTextStyle } from './toolkitText';
+import './PageHeader.css';
 
 const loadHeaderMenu = () => import('./HeaderMenu');
 const HeaderMenu = lazy(() => loadHeaderMenu().then((module) => ({ default: module.HeaderMenu })));
@@ -19,11 +31,41 @@ export function preloadHeaderMenu(): void {
   void loadHeaderMenu();
 }
 
-/** The toolkit's header: 48 wide buttons, the leading one centred in a 56 slot, title at 72. */
-const buttonSize = 48;
-const leadingSlot = 56;
-const titleSpacing = 16;
-const headerButton = { width: buttonSize, height: buttonSize, flex: 'none' } as const;
+/** The toolkit's shadows for the elevations a header has. */
+const shadows: Readonly<Record<number, string>> = {
+  0: 'none',
+  4: '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)',
+};
+
+/** The toolkit's lightening of raised surfaces in a dark theme. */
+function darkOverlay(elevation: number): string {
+  if (elevation <= 0) return 'none';
+  const alpha = Math.round((4.5 * Math.log(elevation + 1) + 2) * 10) / 1000;
+  const white = `rgba(255, 255, 255, ${alpha})`;
+  return `linear-gradient(${white}, ${white})`;
+}
+
+/**
+ * The header's surface as the toolkit's primary app bar draws it: the theme's primary
+ * surface with its text colour; in a dark theme the toolkit leaves primary bars on the page's
+ * paper instead, lightened by the elevation.
+ */
+export function headerSurface(theme: AppTheme, elevation: number): CSSProperties {
+  const shadow = shadows[elevation] ?? shadows[4];
+  if (theme.colorScheme.brightness === 'dark') {
+    return {
+      backgroundColor: cssColor(theme.canvas),
+      color: cssColor(theme.colorScheme.onBackground),
+      backgroundImage: darkOverlay(elevation),
+      boxShadow: shadow,
+    };
+  }
+  return {
+    backgroundColor: cssColor(theme.primarySurface),
+    color: cssColor(theme.onPrimarySurface),
+    boxShadow: shadow,
+  };
+}
 
 export interface PageHeaderProps {
   readonly leading: LeadingButton;
@@ -33,6 +75,29 @@ export interface PageHeaderProps {
   readonly actions: readonly HeaderAction[];
   readonly elevation: number;
   readonly menuBackground: string;
+}
+
+interface HeaderButtonProps {
+  readonly label: string;
+  readonly icon: IconRef;
+  readonly onClick: () => void;
+  readonly hasPopup?: boolean;
+  readonly buttonRef?: Ref<HTMLButtonElement>;
+}
+
+function HeaderButton({ label, icon, onClick, hasPopup, buttonRef }: HeaderButtonProps) {
+  return (
+    <button
+      type="button"
+      className="page-header__button"
+      aria-label={label}
+      aria-haspopup={hasPopup === true ? 'menu' : undefined}
+      ref={buttonRef}
+      onClick={onClick}
+    >
+      <IconGlyph icon={icon} />
+    </button>
+  );
 }
 
 export function PageHeader({
@@ -45,7 +110,11 @@ export function PageHeader({
   menuBackground,
 }: PageHeaderProps) {
   const navigator = useNavigator();
-  const trailing = useTheme().direction === 'rtl' ? 'left' : 'right';
+  const appTheme = useAppConfig().theme;
+  const textDirection = useTextDirection();
+  const frame = useFrameTheme();
+  const theme = frame?.theme ?? appTheme;
+  const trailing = (frame?.direction ?? textDirection) === 'rtl' ? 'left' : 'right';
   // The open menu is a local history entry of the page: back closes it first.
   const menu = useLocalHistoryToggle();
   const menuButton = useRef<HTMLButtonElement>(null);
@@ -61,62 +130,41 @@ export function PageHeader({
     action.onSelect(openSearch === undefined ? { navigator } : { navigator, openSearch });
 
   return (
-    <AppBar
-      position="static"
-      color="primary"
-      elevation={elevation}
-      sx={{ paddingTop: 'env(safe-area-inset-top)', zIndex: 1 }}
-    >
-      <Toolbar disableGutters sx={{ minHeight: 56, height: 56 }}>
+    <header className="page-header" style={headerSurface(theme, elevation)}>
+      <div className="page-header__toolbar">
         {leading !== 'none' && (
-          <Box sx={{ width: leadingSlot, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+          <div className="page-header__leading">
             {leading === 'drawer' ? (
-              <IconButton
-                color="inherit"
-                aria-label="Open navigation menu"
+              <HeaderButton
+                label="Open navigation menu"
+                icon={shellIcons.menu}
                 onClick={onOpenDrawer}
-                sx={headerButton}
-              >
-                <IconGlyph icon={shellIcons.menu} />
-              </IconButton>
+              />
             ) : (
-              <IconButton color="inherit" aria-label="Back" onClick={onBack} sx={headerButton}>
-                <IconGlyph icon={shellIcons.arrowBack} />
-              </IconButton>
+              <HeaderButton label="Back" icon={shellIcons.arrowBack} onClick={onBack} />
             )}
-          </Box>
+          </div>
         )}
-        <Typography
-          variant="h6"
-          component="h1"
-          noWrap
-          sx={{ flex: 1, paddingInline: `${titleSpacing}px` }}
-        >
+        <h1 className="page-header__title" style={toolkitTextStyle(theme.textTheme.titleLarge)}>
           {title}
-        </Typography>
+        </h1>
         {icons.map((action) => (
-          <IconButton
+          <HeaderButton
             key={action.key}
-            color="inherit"
-            aria-label={action.label}
+            label={action.label}
+            icon={action.icon}
             onClick={() => run(action)}
-            sx={headerButton}
-          >
-            <IconGlyph icon={action.icon} />
-          </IconButton>
+          />
         ))}
         {overflow.length > 0 && (
           <>
-            <IconButton
-              color="inherit"
-              aria-label="Show menu"
-              aria-haspopup="menu"
-              ref={menuButton}
+            <HeaderButton
+              label="Show menu"
+              icon={shellIcons.moreVert}
+              hasPopup
+              buttonRef={menuButton}
               onClick={menu.open}
-              sx={headerButton}
-            >
-              <IconGlyph icon={shellIcons.moreVert} />
-            </IconButton>
+            />
             {menuWanted && (
               <Suspense fallback={null}>
                 <HeaderMenu
@@ -132,7 +180,7 @@ export function PageHeader({
             )}
           </>
         )}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }

@@ -3,16 +3,10 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import { cssColor } from '../../core/color';
-import type { AppTheme, TextStyle } from '../../core/theme';
+import type { AppTheme } from '../../core/theme';
+import { toolkitTextStyle } from './toolkitText';
 
-function typography(style: TextStyle) {
-  return {
-    fontFamily: `"${style.fontFamily}", "Helvetica", "Arial", sans-serif`,
-    fontSize: `${style.fontSize / 16}rem`,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-  };
-}
+const typography = toolkitTextStyle;
 
 const progressStroke = 4;
 const ringBox = 44;
