@@ -5,7 +5,6 @@ import { appBuildPlugin } from './build/appPlugin.ts';
 import { appSources, definitionAlias } from './build/builtInApp.ts';
 import { eagerBootCompilePlugin } from './build/compileHints.ts';
 import { firstScreenChunks } from './build/firstScreenChunks.ts';
-import { iconFontPreloadPlugin } from './build/iconFontPreload.ts';
 import { textFontsPlugin } from './build/textFonts.ts';
 
 const root = import.meta.dirname;
@@ -42,7 +41,6 @@ export default defineConfig((): UserConfig => {
       eagerBootCompilePlugin(),
       textFontsPlugin(app.definition),
       chunks.plugin,
-      iconFontPreloadPlugin(),
     ],
     build: {
       outDir,
