@@ -10,6 +10,7 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './appBuild';
+import { staticClosure } from './firstScreenChunks';
 
 const toolkitModule = /[\\/]node_modules[\\/]@(?:mui|emotion)[\\/]/;
 
@@ -41,17 +42,12 @@ function chunkNamed(name: string): OutputChunk {
 /** The chunks given and every chunk they import statically. */
 function withStaticImports(from: readonly OutputChunk[]): OutputChunk[] {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const seen = new Map<string, OutputChunk>();
-  const queue = [...from];
-  for (let chunk = queue.pop(); chunk !== undefined; chunk = queue.pop()) {
-    if (seen.has(chunk.fileName)) continue;
-    seen.set(chunk.fileName, chunk);
-    for (const file of chunk.imports) {
-      const imported = byFile.get(file);
-      if (imported !== undefined) queue.push(imported);
-    }
-  }
-  return [...seen.values()];
+  const imports = new Map(chunks.map((chunk) => [chunk.fileName, chunk.imports]));
+  const files = staticClosure(
+    imports,
+    from.map((chunk) => chunk.fileName),
+  );
+  return [...files].flatMap((file) => byFile.get(file) ?? []);
 }
 
 const toolkitModulesOf = (chunk: OutputChunk) =>
