@@ -62,7 +62,10 @@ describe('transitions at 4x CPU slowdown', () => {
   });
 
   it('bring a custom page in with its content, push after push', async () => {
-    const { page, context, dashboard } = await openWithLog(session);
+    const { page, context, dashboard, interstitialLoaded } = await openWithLog(session);
+    // An interstitial can come with any move, the return to the dashboard included. With
+    // one loaded, the first push shows it; the pacing then keeps the others free of ads.
+    await interstitialLoaded();
     await slowDown(page);
     const custom = page.getByRole('region', { name: 'Web view page' });
     const ad = testAdDialog(page);
@@ -71,8 +74,10 @@ describe('transitions at 4x CPU slowdown', () => {
       watches.push(
         await watchTransition(page, async () => {
           await dashboard.getByRole('button', { name: 'Interface' }).click();
-          await custom.or(ad).first().waitFor();
-          if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
+          if (push === 0) {
+            await ad.waitFor();
+            await ad.getByRole('button', { name: 'Close' }).click();
+          }
           await custom.waitFor();
         }),
       );
