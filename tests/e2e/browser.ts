@@ -43,11 +43,17 @@ export async function keepOnLoopback(context: BrowserContext): Promise<void> {
   }
 }
 
+export interface PageOptions {
+  readonly locale?: string;
+  /** 'block' keeps the offline copy out, so that every file the page loads reaches routes. */
+  readonly serviceWorkers?: 'allow' | 'block';
+}
+
 export interface AppSession {
   /** A fresh context with these options, kept on this machine. */
   newContext(options: BrowserContextOptions): Promise<BrowserContext>;
   /** A fresh context at the phone viewport, on the served build, and a page in it. */
-  newPage(options?: { locale?: string }): Promise<{ page: Page; context: BrowserContext }>;
+  newPage(options?: PageOptions): Promise<{ page: Page; context: BrowserContext }>;
 }
 
 /** One browser per test file; each page gets a fresh context. */
@@ -78,6 +84,7 @@ export function setUpBrowser(): AppSession {
         hasTouch: true,
         baseURL: inject('baseUrl'),
         ...(options.locale === undefined ? {} : { locale: options.locale }),
+        ...(options.serviceWorkers === undefined ? {} : { serviceWorkers: options.serviceWorkers }),
       });
       const page = await context.newPage();
       return { page, context };

@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { linksPage, linksPagePath } from '../fixtures/feel-links-page';
-import type { AppSession } from './browser';
+import type { AppSession, PageOptions } from './browser';
 import { servedVariantWithPage } from './servedBuild';
 
 export interface Box {
@@ -31,7 +31,7 @@ export function servedLinksApp(): () => string {
 }
 
 /** Opens the built-in app with the developer log on; `loaded` waits for an interstitial. */
-export async function openWithLog(session: AppSession, options: { locale?: string } = {}) {
+export async function openWithLog(session: AppSession, options: PageOptions = {}) {
   const { page, context } = await session.newPage(options);
   const log: string[] = [];
   page.on('console', (message) => {

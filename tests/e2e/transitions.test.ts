@@ -39,6 +39,31 @@ describe('transitions at 4x CPU slowdown', () => {
     await context.close();
   });
 
+  it('keep the page below drawn while a pushed page takes seconds to load', async () => {
+    const { page, context, dashboard, interstitialLoaded } = await openWithLog(session, {
+      serviceWorkers: 'block',
+    });
+    await interstitialLoaded();
+    // Longer than a transition's own limit: the page below must wait for it, not give way.
+    await page.route('**/custompage_1666160673_a1dca6209c/index.html', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 4_000));
+      await route.continue();
+    });
+    await dashboard.getByRole('button', { name: 'Summary' }).click();
+    const ad = testAdDialog(page);
+    await ad.waitFor();
+    const custom = page.getByRole('region', { name: 'Web view page' });
+    const close = await watchTransition(page, async () => {
+      await ad.getByRole('button', { name: 'Close' }).click();
+      await custom.waitFor({ timeout: 10_000 });
+    });
+    expect(close.emptyFrames).toBe(0);
+    await expect(
+      custom.locator('iframe').contentFrame().locator('body').innerText(),
+    ).resolves.not.toBe('');
+    await context.close();
+  });
+
   it('keep About and the dashboard drawn and in place while About comes and goes', async () => {
     const { page, context, dashboard } = await openWithLog(session);
     await slowDown(page);
@@ -48,13 +73,22 @@ describe('transitions at 4x CPU slowdown', () => {
       await about.waitFor();
     });
     // The page going away keeps its back button while it goes (it is hidden from
-    // assistive technology by then, so it is found by its label).
-    const back = page.locator('.nav-route--leaving button[aria-label="Back"]');
+    // assistive technology by then, so it is found by its label). Read in the page, in the
+    // frame the leaving page is first seen: a slow driver could otherwise look after it went.
+    let backButtons = -1;
     const pop = await watchTransition(page, async () => {
       await page.goBack();
-      await page.locator('.nav-route--leaving').waitFor();
-      await expect(back.count()).resolves.toBe(1);
+      const seen = await page.waitForFunction(
+        () => {
+          const leaving = document.querySelector('.nav-route--leaving');
+          return leaving && { back: leaving.querySelectorAll('button[aria-label="Back"]').length };
+        },
+        undefined,
+        { polling: 'raf' },
+      );
+      backButtons = (await seen.jsonValue())?.back ?? -1;
     });
+    expect(backButtons).toBe(1);
     await about.waitFor({ state: 'detached' });
     expect({ push: push.emptyFrames, pop: pop.emptyFrames }).toEqual({ push: 0, pop: 0 });
     expect(push.layoutShift + pop.layoutShift).toBe(0);

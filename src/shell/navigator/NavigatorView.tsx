@@ -158,14 +158,15 @@ function nextTransitions(
 }
 
 /**
- * Longest a transition is waited for, when its animation never reports its end or the new
- * page takes long to draw: the page below then goes anyway.
+ * Longest a transition is waited for once the new page shows, when its animation never
+ * reports its end: the page below then goes anyway.
  */
 const transitionLimit = 2_500;
 
 /**
- * Longest the routes a new stack replaced stay up while its page draws: what they show (the
- * splash) is a drawn screen, so the wait is long; a page that never draws still shows.
+ * Longest a new page is kept hidden while it draws, over what it replaces or covers: that
+ * is a drawn screen (the splash, the page below), so the wait is long; a page that never
+ * draws still shows.
  */
 const arrivalLimit = 8_000;
 
@@ -320,14 +321,17 @@ export function NavigatorView() {
     return () => cancelAnimationFrame(frame);
   }, [entering, enteringShown]);
 
+  // A pushed page that has not drawn yet is waited for as long as a new stack's page: the
+  // page below stays drawn meanwhile, so a slow load shows no empty screen.
+  const waitingForPage = entering !== null && !enteringShown;
   useEffect(() => {
     if (entering === null && leaving.length === 0) return;
     const timer = setTimeout(
       () => setTransitions((state) => ({ ...state, entering: null, leaving: [] })),
-      transitionLimit,
+      waitingForPage ? arrivalLimit : transitionLimit,
     );
     return () => clearTimeout(timer);
-  }, [entering, leaving]);
+  }, [entering, leaving, waitingForPage]);
 
   // The page that replaced the stack shows, and the routes it replaced go, in the frame
   // after its page is drawn and its icons' fonts are ready (a font that never comes does
