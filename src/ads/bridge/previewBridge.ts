@@ -207,13 +207,26 @@ export function createPreviewAdsBridge(options: PreviewBridgeOptions = {}): AdsB
       });
       ad.setAttribute('aria-label', testAdLabel);
       const cancel = later(delays.native, () => {
-        const head = element(doc, 'div', { display: 'flex', gap: '8px', 'align-items': 'center' });
+        // Every row has a set line height, so that the card keeps its layout when the text's
+        // face arrives after the card (a fallback face's line is taller or shorter).
+        const head = element(doc, 'div', {
+          display: 'flex',
+          gap: '8px',
+          'align-items': 'center',
+          height: '20px',
+          'flex-shrink': '0',
+        });
         head.append(
           badge(doc),
           element(
             doc,
             'span',
-            { color: cssColor(colors.title), 'font-size': '16px', 'font-weight': '500' },
+            {
+              color: cssColor(colors.title),
+              'font-size': '16px',
+              'font-weight': '500',
+              'line-height': '20px',
+            },
             'Native test ad',
           ),
         );
@@ -226,7 +239,7 @@ export function createPreviewAdsBridge(options: PreviewBridgeOptions = {}): AdsB
         const text = element(
           doc,
           'div',
-          { color: cssColor(colors.description), 'font-size': '13px' },
+          { color: cssColor(colors.description), 'font-size': '13px', 'line-height': '16px' },
           `Placement ${native.placementId}`,
         );
         const action = element(
@@ -235,6 +248,7 @@ export function createPreviewAdsBridge(options: PreviewBridgeOptions = {}): AdsB
           {
             'align-self': 'flex-end',
             padding: '6px 16px',
+            'line-height': '16px',
             background: cssColor(colors.button),
             color: cssColor(colors.buttonTitle),
             border: `1px solid ${cssColor(colors.buttonBorder)}`,
