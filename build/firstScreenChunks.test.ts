@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groupMembers, sharedWithBoot } from './firstScreenChunks';
+import { firstScreenPreloads, groupMembers, sharedWithBoot } from './firstScreenChunks';
 
 // main → model, startup (and the frame lazily); frame → model, button, icons; dashboard → frame, grid;
 // menu is imported by nothing statically (a lazy chunk of the frame's).
@@ -47,5 +47,30 @@ describe('the first screen chunks', () => {
   it('put the boot chunk’s modules that a group imports in one chunk of their own', () => {
     expect(members.get('/src/model.ts')).toBe(sharedWithBoot);
     expect(members.has('/src/startup.ts')).toBe(false);
+  });
+});
+
+describe('the first screen preloads', () => {
+  const chunks = [
+    { name: 'index', fileName: 'static/index-1.js', css: ['static/index-1.css'] },
+    {
+      name: 'first-screen',
+      fileName: 'static/first-screen-2.js',
+      css: ['static/first-screen-2.css'],
+    },
+    { name: 'ad-views', fileName: 'static/ad-views-3.js', css: ['static/shared-4.css'] },
+    { name: 'platform-web', fileName: 'static/platform-web-5.js', css: ['static/shared-4.css'] },
+    { name: 'Menu', fileName: 'static/Menu-6.js', css: ['static/Menu-6.css'] },
+  ];
+
+  it('ask for the groups’ chunks and each of their stylesheets once, and for nothing else', () => {
+    const tags = firstScreenPreloads(chunks, ['first-screen', 'ad-views', 'platform-web'], '/app/');
+    expect(tags.map((tag) => tag.attrs)).toEqual([
+      { rel: 'modulepreload', crossorigin: true, href: '/app/static/first-screen-2.js' },
+      { rel: 'modulepreload', crossorigin: true, href: '/app/static/ad-views-3.js' },
+      { rel: 'modulepreload', crossorigin: true, href: '/app/static/platform-web-5.js' },
+      { rel: 'preload', as: 'style', crossorigin: true, href: '/app/static/first-screen-2.css' },
+      { rel: 'preload', as: 'style', crossorigin: true, href: '/app/static/shared-4.css' },
+    ]);
   });
 });

@@ -4,7 +4,7 @@
 // its roots import statically, except those the boot chunk has already, so that the group
 // comes as one file; what opens later (menus, drawers, other screens) keeps its own chunks.
 
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 export interface ChunkGroup {
   readonly name: string;
@@ -50,12 +50,50 @@ export function groupMembers(graph: Graph, groups: readonly ChunkGroup[]): Map<s
   return members;
 }
 
+/** What the page needs to know of a chunk to ask for it early. */
+export interface BuiltChunk {
+  readonly name: string;
+  readonly fileName: string;
+  readonly css: readonly string[];
+}
+
+/**
+ * Tags that ask for the groups' chunks (and their stylesheets) as the page's HTML arrives.
+ * The boot chunk would otherwise ask for them only once it has run, and each in turn once the
+ * chunk that imports it has: they come beside the boot chunk instead of one after another.
+ * Preloading neither runs a module nor applies a stylesheet.
+ */
+export function firstScreenPreloads(
+  chunks: readonly BuiltChunk[],
+  groupNames: readonly string[],
+  base = '/',
+): HtmlTagDescriptor[] {
+  const wanted = chunks.filter((chunk) => groupNames.includes(chunk.name));
+  return [
+    ...wanted.map((chunk) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+      injectTo: 'head' as const,
+    })),
+    ...[...new Set(wanted.flatMap((chunk) => chunk.css))].map((file) => ({
+      tag: 'link',
+      // As the loader asks for it, or the answer would not serve its request.
+      attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
+      injectTo: 'head' as const,
+    })),
+  ];
+}
+
 /** The plugin that reads the module graph, and the groups to hand to the bundler. */
 export function firstScreenChunks(groups: readonly ChunkGroup[]) {
   let members = new Map<string, string>();
+  let base = '/';
   const plugin: Plugin = {
     name: 'velmira-first-screen-chunks',
     apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
     buildEnd() {
       const imports = new Map<string, readonly string[]>();
       const entries: string[] = [];
@@ -66,6 +104,32 @@ export function firstScreenChunks(groups: readonly ChunkGroup[]) {
         if (info.isEntry) entries.push(id);
       }
       members = groupMembers({ imports, entries }, groups);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (bundle === undefined) return html;
+        const chunks = Object.values(bundle).flatMap((file) =>
+          file.type === 'chunk'
+            ? [
+                {
+                  name: file.name,
+                  fileName: file.fileName,
+                  css: [...(file.viteMetadata?.importedCss ?? [])],
+                },
+              ]
+            : [],
+        );
+        return {
+          html,
+          tags: firstScreenPreloads(
+            chunks,
+            groups.map((group) => group.name),
+            base,
+          ),
+        };
+      },
     },
   };
   const codeSplittingGroups = [...groups.map((group) => group.name), sharedWithBoot].map(

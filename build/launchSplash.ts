@@ -18,7 +18,7 @@ export function launchSplashMarkup(config: AppConfig, base = '/'): string {
     `<div id="${launchSplashId}" class="launch-splash" aria-hidden="true">`,
     `<img class="splash__background" src="${escapeHtml(`${base}${splash.backgroundImage}`)}" alt="" width="${splash.imageWidth}" height="${splash.imageHeight}" fetchpriority="high" vite-ignore />`,
     `<svg class="splash__indicator" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">`,
-    `<circle cx="${circle.cx}" cy="${circle.cy}" r="${circle.r}" stroke="currentColor" stroke-width="${circle.strokeWidth}" />`,
+    `<circle cx="${circle.cx}" cy="${circle.cy}" r="${circle.r}" stroke="currentColor" stroke-width="${circle.strokeWidth}" pathLength="${circle.pathLength}" />`,
     `</svg>`,
     `<img class="splash__logo" src="${escapeHtml(`${base}${splash.logoImage}`)}" alt="" width="${logoSize}" height="${logoSize}" fetchpriority="high" vite-ignore />`,
     `</div>`,

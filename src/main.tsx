@@ -12,7 +12,12 @@ import { adsBridgeFromBuild } from './ads/bridge/chooseBridge';
 import { initializeAds, type StartedAds } from './ads/initializeAds';
 import type { InterstitialAdController } from './ads/InterstitialAdController';
 import { preloadAdViews } from './ads/slots';
-import { FeatureProviders, frameSlots, type FeatureServices } from './app/features';
+import {
+  FeatureProviders,
+  frameSlotsFor,
+  preloadSearchSlots,
+  type FeatureServices,
+} from './app/features';
 import { browserDeepLinkSource, connectDeepLinks, nativeDeepLinkSource } from './app/deepLinks';
 import { RootApp } from './app/RootApp';
 import { webPageScreen } from './app/screens';
@@ -20,9 +25,9 @@ import { main } from './app/startup';
 import { createStoreState } from './commerce/storeState';
 import { devLog } from './core/devLog';
 import { afterFirstFrames, afterSettled } from './core/idleWork';
-import type { PingConfig } from './core/model';
+import { searchEnabled, type PingConfig } from './core/model';
 import { connectAfterFirstFrames } from './gamification/backgroundTicker';
-import { createGamificationService } from './gamification/gamificationService';
+import { createDeferredGamificationService } from './gamification/deferredGamificationService';
 import { capacitorDeviceInfo } from './platform/device';
 import { browserOfflineCopy, nativeOfflineCopy } from './platform/offlineCopy';
 import { createPlatform } from './platform/platform';
@@ -136,18 +141,20 @@ void main<StartedAds<Ping>>({
               logEvent,
               log: (line: string) => devLog(line),
             },
-      gamification: createGamificationService({
+      gamification: createDeferredGamificationService({
         packageName: config.packageName,
         projectId: config.projectId,
         pingService: ping,
         preferences: appState.preferences,
         connectWorker: connectAfterFirstFrames,
+        loadLater: afterFirstActivity,
       }),
       store: createStoreState({
         settings: config.ecommerceApi,
         fetch: (request) => fetch(request),
       }),
     };
+    if (searchEnabled(config)) void preloadSearchSlots().catch(() => {});
     const root = createRoot(container);
     // Drawn in this task: the splash's countdown starts without waiting for a scheduled one.
     flushSync(() =>
@@ -162,7 +169,7 @@ void main<StartedAds<Ping>>({
               // Back closes an interstitial on screen before the page below it.
               ...(ads === null ? [] : [ads.interstitial]),
             ]}
-            slots={frameSlots}
+            slots={frameSlotsFor(config)}
             afterFirstActivity={afterFirstActivity}
             connectNavigator={(navigator) =>
               connectDeepLinks(

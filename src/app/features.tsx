@@ -1,32 +1,73 @@
 // The features as the shell meets them: the slots of every page frame, and the providers of
 // the features' own services above the root.
 
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { AdServicesProvider, type AdServices } from '../ads/adServices';
 import { BannerAreaSlot, NativeAdCardSlot } from '../ads/slots';
 import { HeaderTitle } from '../commerce/HeaderTitle';
 import type { StoreState } from '../commerce/storeState';
 import { StoreStateProvider } from '../commerce/StoreStateProvider';
+import { searchEnabled, type AppConfig } from '../core/model';
 import { GamificationServiceProvider } from '../gamification/gamificationContext';
-import { GamificationOverlay } from '../gamification/GamificationOverlay';
+import { GamificationOverlaySlot } from '../gamification/GamificationOverlaySlot';
 import type { GamificationService } from '../gamification/gamificationService';
-import { createPageSearchSlots } from '../search/SearchSlots';
-import { packagedSearchSource } from '../search/searchSource';
 import { NavigationDrawer } from '../shell/drawer/NavigationDrawer';
-import type { FrameSlots } from '../shell/frame/slots';
+import type { FrameSlots, SearchSlots } from '../shell/frame/slots';
 import { WebPanelSlot } from '../web/slots';
 import { ScreenOfActivity } from './screens';
 
-export const frameSlots: FrameSlots = {
+const slots: FrameSlots = {
   drawer: NavigationDrawer,
-  overlay: GamificationOverlay,
+  overlay: GamificationOverlaySlot,
   bannerArea: BannerAreaSlot,
   nativeAdCard: NativeAdCardSlot,
   headerTitle: HeaderTitle,
-  search: createPageSearchSlots(packagedSearchSource()),
   webPanel: WebPanelSlot,
   activityScreen: ScreenOfActivity,
 };
+
+let searchSlots: Promise<SearchSlots> | undefined;
+
+/** Starts loading the search's slots; an app with search needs them for its first page. */
+export function preloadSearchSlots(): Promise<SearchSlots> {
+  searchSlots ??= Promise.all([import('../search/SearchSlots'), import('../search/searchSource')])
+    .then(([views, source]) => views.createPageSearchSlots(source.packagedSearchSource()))
+    .catch((error: unknown) => {
+      searchSlots = undefined;
+      throw error;
+    });
+  return searchSlots;
+}
+
+const SearchScope = lazy(() => preloadSearchSlots().then((search) => ({ default: search.Scope })));
+const SearchBody = lazy(() => preloadSearchSlots().then((search) => ({ default: search.Body })));
+
+const lazySearchSlots: SearchSlots = {
+  Scope: ({ children }) => (
+    <Suspense fallback={null}>
+      <SearchScope>{children}</SearchScope>
+    </Suspense>
+  ),
+  Body: ({ inFlow, children }) => (
+    <Suspense fallback={null}>
+      {inFlow === undefined ? (
+        <SearchBody>{children}</SearchBody>
+      ) : (
+        <SearchBody inFlow={inFlow}>{children}</SearchBody>
+      )}
+    </Suspense>
+  ),
+};
+
+const slotsWithSearch: FrameSlots = { ...slots, search: lazySearchSlots };
+
+/**
+ * The slots of the app's page frames. Pages have a search only where the definition turns it
+ * on; its code then loads beside the first screen's, and stays out of the other apps.
+ */
+export function frameSlotsFor(config: AppConfig): FrameSlots {
+  return searchEnabled(config) ? slotsWithSearch : slots;
+}
 
 export interface FeatureServices {
   /** Null when the ads could not be set up: every slot then shows no ad. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GamificationRepository, installationIdKey } from './gamificationRepository';
 import { gamificationSampleResponder } from './gamificationSampleResponder';
+import { createGamificationService } from './createGamificationService';
 import {
-  createGamificationService,
   GamificationService,
   refreshInterval,
   type GamificationState,

@@ -4,12 +4,8 @@
 
 import { devLog } from '../core/devLog';
 import { createHolder } from '../core/holder';
-import type { HttpClient } from '../platform/http';
-import type { Preferences } from '../platform/preferences';
 import { BackgroundTicker, type ConnectTickerWorker } from './backgroundTicker';
 import type { GamificationConfig } from './config';
-import { GamificationRepository } from './gamificationRepository';
-import { gamificationSampleResponder } from './gamificationSampleResponder';
 
 export type GamificationState =
   { readonly kind: 'hidden' } | { readonly kind: 'shown'; readonly config: GamificationConfig };
@@ -70,27 +66,4 @@ export class GamificationService {
     routes?.splice(0, routes.length, ...config.activityPaths);
     this.state.set({ kind: 'shown', config });
   }
-}
-
-export interface GamificationServiceOptions {
-  readonly packageName: string;
-  readonly projectId: string;
-  readonly pingService: GamificationPingService;
-  readonly preferences: Promise<Preferences>;
-  /** The local sample responder unless given. */
-  readonly client?: HttpClient;
-  readonly connectWorker?: ConnectTickerWorker;
-}
-
-/** The service as the root creates it: the repository over the sample responder. */
-export function createGamificationService(
-  options: GamificationServiceOptions,
-): GamificationService {
-  const repository = new GamificationRepository({
-    packageName: options.packageName,
-    projectId: options.projectId,
-    preferences: options.preferences,
-    client: options.client ?? gamificationSampleResponder,
-  });
-  return new GamificationService(repository, options.pingService, options.connectWorker);
 }

@@ -39,7 +39,7 @@ export const shellIcons = {
   search: materialIcon(0xe567),
 } as const;
 
-function glyphText(icon: IconRef): string {
+export function glyphText(icon: IconRef): string {
   const name =
     icon.fontFamily === materialIconsFamily ? materialIconNames[icon.codePoint] : undefined;
   return name ?? String.fromCodePoint(icon.codePoint);
@@ -50,6 +50,11 @@ const fonts: Readonly<Record<string, { family: string; weight: number }>> = {
   FontAwesome5: { family: '"Font Awesome 5 Free"', weight: 400 },
   FontAwesome5_Solid: { family: '"Font Awesome 5 Free"', weight: 900 },
 };
+
+/** The family and weight of the font that draws `icon`. */
+export function glyphFont(icon: IconRef): { family: string; weight: number } {
+  return fonts[icon.fontFamily] ?? { family: icon.fontFamily, weight: 400 };
+}
 
 export function IconGlyph({
   icon,
@@ -62,7 +67,7 @@ export function IconGlyph({
   color?: string;
   opacity?: number;
 }) {
-  const font = fonts[icon.fontFamily] ?? { family: icon.fontFamily, weight: 400 };
+  const font = glyphFont(icon);
   const style: CSSProperties = {
     fontFamily: font.family,
     fontWeight: font.weight,

@@ -26,6 +26,9 @@ const FrameDrawer = lazy(() =>
 );
 
 /** Loads the drawer's and the header menu's chunks ahead of their first opening. */
+// For the splash, which asks for the first page's fonts once this chunk is in.
+export { warmHeaderFonts } from './pageFonts';
+
 export function preloadFramePopups(): void {
   void loadFrameDrawer();
   preloadHeaderMenu();

@@ -5,7 +5,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { devLog } from '../../core/devLog';
 import type { ActivityConfig, SplashConfig } from '../../core/model';
-import { afterFirstFrames } from '../../core/idleWork';
 import { markMoment, splashCountdownMark, splashEndMark } from '../../core/perfMarks';
 import { useAppConfig } from '../../core/rootState';
 import { useShellServices } from '../services';
@@ -70,24 +69,26 @@ export function SplashScreen({
     if (pinged.current !== null) countdown.set(pinged.current);
     pinged.current = null;
     markMoment(splashCountdownMark);
-    // The first activity is drawn, hidden, while the splash counts down: at its end only
-    // the effects and the paint are left.
+    // The first activity is drawn, hidden, while the splash counts down (from now: a pinged
+    // delay may end the countdown at once), and its header's fonts are fetched: at its end
+    // only the effects and the paint are left.
     let prepared: Route | null = null;
-    let left = false;
-    afterFirstFrames(() => {
-      if (left || initialActivity === undefined) return;
-      if (navigator.hasRoute(initialActivity.routePath)) {
-        prepared = navigator.prepareNamed(initialActivity.routePath);
-      }
-    });
+    if (initialActivity !== undefined && navigator.hasRoute(initialActivity.routePath)) {
+      prepared = navigator.prepareNamed(initialActivity.routePath);
+      const activity = initialActivity;
+      // Its chunk was asked for at boot.
+      import('../frame/PageFrame').then(
+        (frame) => frame.warmHeaderFonts(activity, config.theme),
+        () => {},
+      );
+    }
     return () => {
       // Leaving before the timer fires (nothing else removes the splash in normal use).
-      left = true;
       countdown.cancel();
       unsubscribe();
       if (prepared !== null) navigator.discardPrepared(prepared);
     };
-  }, [gate, splash, initialActivity, random, timers, navigation, navigator, splashDelays]);
+  }, [gate, splash, initialActivity, random, timers, navigation, navigator, splashDelays, config]);
 
   // After the countdown's start: the hand-over waits for the next frame anyway.
   useLayoutEffect(

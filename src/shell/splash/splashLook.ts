@@ -19,6 +19,8 @@ export function indicatorCircle(size: number) {
     cy: size / 2,
     r: (size - indicatorStroke) / 2,
     strokeWidth: indicatorStroke,
+    // The stylesheet's arc is in hundredths of the ring, whatever its size.
+    pathLength: 100,
   };
 }
 
