@@ -14,6 +14,7 @@ import { createPageSearchSlots } from '../search/SearchSlots';
 import { packagedSearchSource } from '../search/searchSource';
 import { NavigationDrawer } from '../shell/drawer/NavigationDrawer';
 import type { FrameSlots } from '../shell/frame/slots';
+import { webPagePreparation } from '../web/pagePreparation';
 import { WebPanelSlot } from '../web/slots';
 import { ScreenOfActivity } from './screens';
 
@@ -26,6 +27,7 @@ export const frameSlots: FrameSlots = {
   search: createPageSearchSlots(packagedSearchSource()),
   webPanel: WebPanelSlot,
   activityScreen: ScreenOfActivity,
+  pagePreparation: webPagePreparation,
 };
 
 export interface FeatureServices {

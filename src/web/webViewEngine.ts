@@ -93,6 +93,34 @@ export class WebViewEngine implements WebViewController {
     this.open(address, 'push');
   }
 
+  /**
+   * Opens the first page in a frame that already shows it (a page prepared ahead, its file
+   * found): nothing is loaded again. A frame still loading it reports its load as usual.
+   */
+  startPrepared(initial: string, asFile: boolean, loaded: boolean): void {
+    const address = asFile ? assetAddress(initial) : initial;
+    const target = frameTargetFor(address, this.deps.appBase);
+    if (target.kind !== 'packaged') {
+      this.start(initial, asFile);
+      return;
+    }
+    this.trustedOrigin = originOf(address, this.deps.appBase);
+    this.history.keepScroll(null);
+    this.history.push(address);
+    this.events().onHistoryUpdated?.(address);
+    this.pending = {
+      ticket: ++this.ticket,
+      address,
+      frameUrl: target.frameUrl,
+      readable: true,
+      issued: true,
+      checked: true,
+    };
+    this.events().onProgress?.(0);
+    this.deps.host.setConcealed(false);
+    if (loaded) this.onLoaded(target.frameUrl);
+  }
+
   dispose(): void {
     this.disposed = true;
     this.stopListening();

@@ -6,6 +6,7 @@ import type { DashboardActivityConfig, DashboardItem } from '../../core/model';
 import { useAppConfig } from '../../core/rootState';
 import { DashboardPageFrame, SearchBody } from '../frame/PageFrame';
 import { PageHeader, type PageHeaderProps } from '../frame/PageHeader';
+import { useFrameSlots } from '../frame/slots';
 import { DashboardGrid } from './DashboardGrid';
 import { usePagePrefetch } from './pagePrefetch';
 import { resolveDashboardItems } from './resolveItems';
@@ -36,7 +37,7 @@ function DashboardContent({
 }) {
   const [scrolled, setScrolled] = useState(false);
   const scrollView = useRef<HTMLDivElement>(null);
-  usePagePrefetch(scrollView, items);
+  usePagePrefetch(scrollView, items, useFrameSlots().pagePreparation);
   return (
     <div
       ref={scrollView}

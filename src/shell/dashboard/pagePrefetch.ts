@@ -1,11 +1,14 @@
 // The documents of the pages the dashboard's tiles open, fetched ahead of a tap: once the
 // dashboard is drawn and has settled, each tile that is in view (or scrolls into view)
 // gets a prefetch hint for its page, which the browser fetches at low priority into its
-// cache. A page's pictures are its tile's own, loaded with the tile already.
+// cache. A page's pictures are its tile's own, loaded with the tile already. The pages of
+// the first tiles in view, and of a tile that a finger goes down on, are also got ready
+// (drawn, hidden) by the page preparation, so that a tap on one shows its page at once.
 
 import { useEffect, type RefObject } from 'react';
 import { afterSettled } from '../../core/idleWork';
 import type { DashboardItem } from '../../core/model';
+import type { PagePreparation } from '../frame/slots';
 
 const tileSelector = '[role="listitem"][data-item-key^="tile:"]';
 
@@ -34,33 +37,77 @@ export function prefetchPage(htmlPath: string, doc: Document = document): void {
   doc.head.append(link);
 }
 
-/** Prefetches the pages of the tiles under `container` as they come into view. */
+/** How many of the first tiles in view have their pages got ready. */
+export const preparedTileCount = 2;
+
+/** The pages of the first tiles in view, in the grid's order (top first). */
+export function likelyPages(
+  tileKeys: readonly string[],
+  inView: ReadonlySet<string>,
+  pages: ReadonlyMap<string, string>,
+  count = preparedTileCount,
+): string[] {
+  return tileKeys
+    .filter((key) => inView.has(key))
+    .flatMap((key) => pages.get(key) ?? [])
+    .slice(0, count);
+}
+
+/**
+ * Prefetches the pages of the tiles under `container` as they come into view, and has
+ * `preparation` get the first ones in view, and a pressed tile's, ready.
+ */
 export function usePagePrefetch(
   container: RefObject<HTMLElement | null>,
   items: readonly DashboardItem[],
+  preparation?: PagePreparation,
 ): void {
   useEffect(() => {
     const element = container.current;
     if (element === null || typeof IntersectionObserver === 'undefined') return;
     const pages = tilePages(items);
+    const keyOf = (tile: Element) => tile.getAttribute('data-item-key') ?? '';
     let observer: IntersectionObserver | null = null;
     let stopped = false;
+    // A finger on a tile comes well before its click: its page starts loading then.
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target as Partial<Element> | null;
+      const tile = typeof target?.closest === 'function' ? target.closest(tileSelector) : null;
+      const page = tile === null ? undefined : pages.get(keyOf(tile));
+      if (page !== undefined) preparation?.expectNow(page);
+    };
     afterSettled(() => {
       if (stopped) return;
+      const tiles = [...element.querySelectorAll(tileSelector)];
+      const order = tiles.map(keyOf);
+      const inView = new Set<string>();
+      let expected = '';
       const watching = new IntersectionObserver((entries) => {
         for (const entry of entries) {
-          if (!entry.isIntersecting) continue;
-          const page = pages.get(entry.target.getAttribute('data-item-key') ?? '');
+          const key = keyOf(entry.target);
+          if (!entry.isIntersecting) {
+            inView.delete(key);
+            continue;
+          }
+          inView.add(key);
+          const page = pages.get(key);
           if (page !== undefined) prefetchPage(page, element.ownerDocument);
-          watching.unobserve(entry.target);
+        }
+        const likely = likelyPages(order, inView, pages);
+        if (preparation !== undefined && likely.join('\n') !== expected) {
+          expected = likely.join('\n');
+          preparation.expect(likely);
         }
       });
-      for (const tile of element.querySelectorAll(tileSelector)) watching.observe(tile);
+      for (const tile of tiles) watching.observe(tile);
       observer = watching;
+      if (preparation !== undefined) element.addEventListener('pointerdown', onPointerDown);
     });
     return () => {
       stopped = true;
       observer?.disconnect();
+      element.removeEventListener('pointerdown', onPointerDown);
+      preparation?.expect([]);
     };
-  }, [container, items]);
+  }, [container, items, preparation]);
 }
