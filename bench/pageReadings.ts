@@ -133,9 +133,9 @@ export async function watchPageShown(page: Page): Promise<void> {
     };
     Reflect.set(window, 'benchPageShown', state);
     const onScreen = (frame: HTMLIFrameElement) => {
+      if (!frame.checkVisibility({ visibilityProperty: true })) return false;
       const box = frame.getBoundingClientRect();
       return (
-        frame.checkVisibility({ visibilityProperty: true }) &&
         box.width > 0 &&
         box.height > 0 &&
         box.right > 0 &&

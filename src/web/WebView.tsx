@@ -8,6 +8,7 @@ import type { PullToRefreshController } from './pullToRefresh';
 import { assetAddress, originOf } from './webAddress';
 import type { WebViewEvents } from './webViewController';
 import { WebViewEngine } from './webViewEngine';
+import { drawnAheadAttribute } from '../shell/navigator';
 import { canMoveFrames, type AdoptedFrame } from './preparedFrames';
 import { packagedFrameUrl, useWebEnvironment, type WebEnvironment } from './webEnvironment';
 import { frameSettings, type FrameSettings, type WebViewOptions } from './webViewOptions';
@@ -88,7 +89,10 @@ export function WebView(props: WebViewProps) {
       documentReady: prepareDocument,
       // The next web view's frame is made once this one's page is shown: making a frame
       // would hold the page's first paint up.
-      loaded: () => pool?.refill(),
+      loaded: () => {
+        iframe.removeAttribute(drawnAheadAttribute);
+        pool?.refill();
+      },
     });
     const shownDocument = prepared === null ? null : readableDocument(iframe);
     if (shownDocument !== null && !shownDocument.URL.startsWith('about:')) {
@@ -108,8 +112,9 @@ export function WebView(props: WebViewProps) {
     if (prepared === null) {
       engine.start(initial.address, initial.asFile);
     } else {
-      engine.startPrepared(initial.address, initial.asFile, prepared.loaded);
-      pool?.refill();
+      // A page whose document was loaded and laid out ahead shows at once.
+      if (prepared.loaded && prepared.found) iframe.setAttribute(drawnAheadAttribute, '');
+      engine.startPrepared(initial.address, initial.asFile, prepared);
     }
     return () => {
       appWindow?.removeEventListener('message', onMessage);
@@ -148,6 +153,7 @@ function adoptPreparedFrame(
   const frameUrl = packagedFrameUrl(htmlPath, environment.appBase());
   const prepared =
     frameUrl === null ? null : (environment.preparedFrames?.take(frameUrl, settings) ?? null);
+  environment.log('WebView: page prepared ahead: ', prepared === null ? 'none' : htmlPath);
   if (prepared === null) return null;
   try {
     if (!canMoveFrames(slot)) throw new TypeError('The frame cannot be moved.');

@@ -40,8 +40,9 @@ function sameAttributes(a: PreparedFrameAttributes, b: PreparedFrameAttributes):
 
 /**
  * Whether a web view opening `frameUrl` with `attributes` may show the prepared frame as it
- * is: the page was found, the frame still shows it (or is still loading it: the web view
- * waits for its load as for its own), and it was loaded as the web view would load it.
+ * is: its page was not found missing (a check still running is finished by the web view),
+ * the frame still shows it (or is still loading it: the web view waits for its load as for
+ * its own), and it was loaded as the web view would load it.
  */
 export function mayAdopt(
   frame: PreparedFrameState,
@@ -51,7 +52,7 @@ export function mayAdopt(
   return (
     frame.connected &&
     frame.frameUrl === frameUrl &&
-    frame.check === 'found' &&
+    frame.check !== 'missing' &&
     (frame.loadedUrl === null || frame.loadedUrl === frameUrl) &&
     sameAttributes(frame.attributes, attributes)
   );
@@ -63,6 +64,8 @@ export interface AdoptedFrame {
   readonly host: FrameHost;
   /** Its document has loaded; otherwise the host reports the load when it ends. */
   readonly loaded: boolean;
+  /** Its packaged file was found; otherwise the web view checks it before showing it. */
+  readonly found: boolean;
 }
 
 export interface PreparedFrames {
@@ -237,7 +240,12 @@ export function createPreparedFrames(deps: PreparedFramesDeps): PreparedFrames {
       // The page is prepared again, for the next time it opens.
       schedule();
       return adoptable
-        ? { iframe: entry.iframe, host: entry.host, loaded: entry.loadedUrl !== null }
+        ? {
+            iframe: entry.iframe,
+            host: entry.host,
+            loaded: entry.loadedUrl !== null,
+            found: entry.check === 'found',
+          }
         : null;
     },
     get size() {

@@ -35,6 +35,13 @@ const spareFrameDeadlineMs = 3000;
 const whenQuietForSpareFrame = (work: () => void) =>
   afterQuiet(work, spareFrameQuietMs, spareFrameDeadlineMs);
 
+// A page got ready ahead waits for a longer quiet, and never runs on a deadline soon after
+// a tap: made in the middle of a page's opening, it would hold that page up.
+const preparedPageQuietMs = 300;
+const preparedPageDeadlineMs = 20_000;
+const whenQuietForPreparedPage = (work: () => void) =>
+  afterQuiet(work, preparedPageQuietMs, preparedPageDeadlineMs);
+
 export const browserWebEnvironment: WebEnvironment = {
   fetcher: (request) => fetch(request),
   appBase: () => new URL(import.meta.env.BASE_URL, window.location.href).href,
@@ -52,7 +59,7 @@ export const browserWebEnvironment: WebEnvironment = {
       createHost: createIframeHost,
       check: async (frameUrl) =>
         (await probePackagedFile(browserWebEnvironment.fetcher, frameUrl)).ok,
-      later: whenQuietForSpareFrame,
+      later: whenQuietForPreparedPage,
     }));
   },
 };

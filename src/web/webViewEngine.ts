@@ -94,10 +94,15 @@ export class WebViewEngine implements WebViewController {
   }
 
   /**
-   * Opens the first page in a frame that already shows it (a page prepared ahead, its file
-   * found): nothing is loaded again. A frame still loading it reports its load as usual.
+   * Opens the first page in a frame that already shows it (a page prepared ahead): nothing
+   * is loaded again. A frame still loading it reports its load as usual; a file not yet
+   * found is checked first, the frame concealed until it is.
    */
-  startPrepared(initial: string, asFile: boolean, loaded: boolean): void {
+  startPrepared(
+    initial: string,
+    asFile: boolean,
+    prepared: { loaded: boolean; found: boolean },
+  ): void {
     const address = asFile ? assetAddress(initial) : initial;
     const target = frameTargetFor(address, this.deps.appBase);
     if (target.kind !== 'packaged') {
@@ -108,17 +113,29 @@ export class WebViewEngine implements WebViewController {
     this.history.keepScroll(null);
     this.history.push(address);
     this.events().onHistoryUpdated?.(address);
-    this.pending = {
+    const pending: PendingLoad = {
       ticket: ++this.ticket,
       address,
       frameUrl: target.frameUrl,
       readable: true,
       issued: true,
-      checked: true,
+      checked: prepared.found,
     };
+    this.pending = pending;
     this.events().onProgress?.(0);
-    this.deps.host.setConcealed(false);
-    if (loaded) this.onLoaded(target.frameUrl);
+    this.deps.host.setConcealed(!prepared.found);
+    if (prepared.loaded) this.onLoaded(target.frameUrl);
+    if (prepared.found) return;
+    void this.check(target).then((result) => {
+      if (this.disposed || this.pending !== pending) return;
+      if (!result.ok) {
+        this.fail(address, result.code ?? loadErrorCode.connect, result.message);
+        return;
+      }
+      pending.checked = true;
+      this.deps.host.setConcealed(false);
+      if (pending.heldLoad !== undefined) this.onLoaded(pending.heldLoad.documentUrl);
+    });
   }
 
   dispose(): void {

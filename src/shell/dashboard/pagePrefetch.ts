@@ -8,8 +8,9 @@
 import { useEffect, type RefObject } from 'react';
 import { afterSettled } from '../../core/idleWork';
 import type { DashboardItem } from '../../core/model';
-import type { PagePreparation } from '../frame/slots';
+import type { LikelyPages, TilePage } from './likelyPages';
 
+const tilePrefix = 'tile:';
 const tileSelector = '[role="listitem"][data-item-key^="tile:"]';
 
 /** The pages the tiles open, by the grid's item key. */
@@ -17,7 +18,7 @@ export function tilePages(items: readonly DashboardItem[]): Map<string, string> 
   const pages = new Map<string, string>();
   for (const item of items) {
     if (item.kind === 'tile' && item.activity.kind === 'webPage') {
-      pages.set(`tile:${item.activity.routePath}`, item.activity.htmlPath);
+      pages.set(`${tilePrefix}${item.activity.routePath}`, item.activity.htmlPath);
     }
   }
   return pages;
@@ -37,30 +38,28 @@ export function prefetchPage(htmlPath: string, doc: Document = document): void {
   doc.head.append(link);
 }
 
-/** How many of the first tiles in view have their pages got ready. */
-export const preparedTileCount = 2;
-
-/** The pages of the first tiles in view, in the grid's order (top first). */
-export function likelyPages(
+/** The pages of the tiles in view, in the grid's order (top first). */
+export function pagesInView(
   tileKeys: readonly string[],
   inView: ReadonlySet<string>,
   pages: ReadonlyMap<string, string>,
-  count = preparedTileCount,
-): string[] {
-  return tileKeys
-    .filter((key) => inView.has(key))
-    .flatMap((key) => pages.get(key) ?? [])
-    .slice(0, count);
+): TilePage[] {
+  return tileKeys.flatMap((key) => {
+    const htmlPath = pages.get(key);
+    return inView.has(key) && htmlPath !== undefined
+      ? [{ routePath: key.slice(tilePrefix.length), htmlPath }]
+      : [];
+  });
 }
 
 /**
  * Prefetches the pages of the tiles under `container` as they come into view, and has
- * `preparation` get the first ones in view, and a pressed tile's, ready.
+ * `likely` get the first ones in view, and a pressed tile's, ready.
  */
 export function usePagePrefetch(
   container: RefObject<HTMLElement | null>,
   items: readonly DashboardItem[],
-  preparation?: PagePreparation,
+  makeLikely?: () => LikelyPages,
 ): void {
   useEffect(() => {
     const element = container.current;
@@ -68,19 +67,22 @@ export function usePagePrefetch(
     const pages = tilePages(items);
     const keyOf = (tile: Element) => tile.getAttribute('data-item-key') ?? '';
     let observer: IntersectionObserver | null = null;
+    let likely: LikelyPages | null = null;
     let stopped = false;
     // A finger on a tile comes well before its click: its page starts loading then.
     const onPointerDown = (event: PointerEvent) => {
       const target = event.target as Partial<Element> | null;
       const tile = typeof target?.closest === 'function' ? target.closest(tileSelector) : null;
-      const page = tile === null ? undefined : pages.get(keyOf(tile));
-      if (page !== undefined) preparation?.expectNow(page);
+      const page =
+        tile === null ? undefined : pagesInView([keyOf(tile)], new Set([keyOf(tile)]), pages)[0];
+      if (page !== undefined) likely?.press(page);
     };
     afterSettled(() => {
       if (stopped) return;
       const tiles = [...element.querySelectorAll(tileSelector)];
       const order = tiles.map(keyOf);
       const inView = new Set<string>();
+      likely = makeLikely?.() ?? null;
       let expected = '';
       const watching = new IntersectionObserver((entries) => {
         for (const entry of entries) {
@@ -93,21 +95,22 @@ export function usePagePrefetch(
           const page = pages.get(key);
           if (page !== undefined) prefetchPage(page, element.ownerDocument);
         }
-        const likely = likelyPages(order, inView, pages);
-        if (preparation !== undefined && likely.join('\n') !== expected) {
-          expected = likely.join('\n');
-          preparation.expect(likely);
+        const shown = pagesInView(order, inView, pages);
+        const seen = shown.map((page) => page.routePath).join('\n');
+        if (seen !== expected) {
+          expected = seen;
+          likely?.expect(shown);
         }
       });
       for (const tile of tiles) watching.observe(tile);
       observer = watching;
-      if (preparation !== undefined) element.addEventListener('pointerdown', onPointerDown);
+      if (likely !== null) element.addEventListener('pointerdown', onPointerDown);
     });
     return () => {
       stopped = true;
       observer?.disconnect();
       element.removeEventListener('pointerdown', onPointerDown);
-      preparation?.expect([]);
+      likely?.dispose();
     };
-  }, [container, items, preparation]);
+  }, [container, items, makeLikely]);
 }
