@@ -107,9 +107,10 @@ describe('pages got ready ahead of the tap', () => {
     await page.goBack();
     await custom.waitFor({ state: 'detached' });
 
-    // The third tile in view is not got ready: its page loads after the tap.
+    // The third tile in view is not got ready, and a click with no finger down before it
+    // (a keyboard's, say) gets nothing ready: its page loads after the click, as before.
     await watchPush(page);
-    await tiles(page).nth(2).click();
+    await tiles(page).nth(2).dispatchEvent('click');
     await custom.waitFor();
     const later = await pushFrames(page);
     expect(later).not.toContain('empty');
