@@ -9,6 +9,7 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -308,6 +309,20 @@ export function NavigatorView() {
     };
     whenDrawn();
   }, []);
+  // A page drawn ahead (its frames loaded and laid out before the push) shows in the very
+  // frame that draws the push: before the browser paints, with the web view's own layout
+  // effects (which move its frame in) already run.
+  useLayoutEffect(() => {
+    const root = stackElement.current;
+    if (entering === null || enteringShown || root === null) return;
+    const element = root.querySelector<HTMLElement>(
+      `:scope > .nav-route[data-route-id="${entering.id}"]`,
+    );
+    if (element === null || !pageDrawnAhead(element)) return;
+    setTransitions((state) =>
+      state.entering === entering ? { ...state, enteringShown: true } : state,
+    );
+  }, [entering, enteringShown]);
   // The entering page shows once it has been seen drawn for a few frames; without motion
   // the page below then goes after a few more, as after the slide.
   useEffect(() => {
@@ -320,12 +335,6 @@ export function NavigatorView() {
     if (enteringShown && motionAllowed()) return;
     let frame = 0;
     let drawnFrames = 0;
-    if (!enteringShown && pageDrawnAhead(element)) {
-      setTransitions((state) =>
-        state.entering === entering ? { ...state, enteringShown: true } : state,
-      );
-      return;
-    }
     const needed = enteringShown ? framesToSettle : framesToShow;
     const whenDrawn = () => {
       drawnFrames = pageDrawn(element) ? drawnFrames + 1 : 0;
