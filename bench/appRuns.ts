@@ -7,11 +7,12 @@ import {
   firstContentfulPaint,
   layoutShiftTotal,
   markTime,
+  pageShown,
   picturesPainted,
-  timeOrigin,
+  watchPageShown,
 } from './pageReadings';
-import { closeAd, closePage, openPage, paintedPageFrame, routeCount, tiles } from './pageDriving';
-import { freshPage, waitFor } from './session';
+import { closeAd, closePage, openPage, tiles } from './pageDriving';
+import { freshPage } from './session';
 import { longestMainThreadTask, traceCategories } from './trace';
 
 export async function measureFirstPaint(browser: Browser, url: string): Promise<number> {
@@ -35,20 +36,18 @@ export interface AppRunSample {
   readonly bootRequests: readonly string[];
 }
 
-/** Milliseconds from the tap's click to the custom page's first paint. */
-export async function tapToPagePainted(page: Page, tile: Locator): Promise<number> {
+/**
+ * Milliseconds from the tile's click to the first frame in which the custom page's content is
+ * painted and on screen (`watchPageShown`): a page drawn ahead of the tap counts from when it
+ * comes into sight, a page drawn hidden until it is ready from when it shows, and a page drawn
+ * where it is seen from its first paint.
+ */
+export async function tapToPageShown(page: Page, tile: Locator): Promise<number> {
   await closeAd(page);
-  await page.evaluate(() =>
-    addEventListener('click', (event) => Reflect.set(window, 'benchTapAt', event.timeStamp), {
-      capture: true,
-      once: true,
-    }),
-  );
+  await watchPageShown(page);
   await tile.tap();
-  await waitFor(async () => ((await routeCount(page)) > 1 ? true : null), 'the page');
-  const { frame, paintedAt } = await paintedPageFrame(page);
-  const tapAt = await page.evaluate(() => Number(Reflect.get(window, 'benchTapAt')));
-  return (await timeOrigin(frame)) + paintedAt - ((await timeOrigin(page)) + tapAt);
+  const { tapAt, shownAt } = await pageShown(page);
+  return shownAt - tapAt;
 }
 
 async function fling(run: Awaited<ReturnType<typeof freshPage>>, distance: number) {
@@ -82,7 +81,7 @@ export async function measureAppRun(browser: Browser, url: string): Promise<AppR
     // The first navigation may bring an interstitial; the pacing keeps the next ones clear.
     await openPage(page, tiles(page).nth(0));
     await closePage(page);
-    const tapToPage = await tapToPagePainted(page, tiles(page).nth(1));
+    const tapToPage = await tapToPageShown(page, tiles(page).nth(1));
     await closePage(page);
 
     await browser.startTracing(page, { categories: traceCategories });

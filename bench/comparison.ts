@@ -4,7 +4,7 @@
 // dashboard is on top (nothing covers its first item), and no long task follows for 1 s.
 
 import type { Browser, Page } from 'playwright-core';
-import { tapToPagePainted } from './appRuns';
+import { tapToPageShown } from './appRuns';
 import { heapSplitAfterGc } from './heapDiff';
 import { closePage, openPage, tiles } from './pageDriving';
 import { firstContentfulPaint, heapAfterGc, timeOrigin } from './pageReadings';
@@ -110,7 +110,7 @@ export async function measureLoad(browser: Browser, server: StaticServer): Promi
     // The first navigation may bring an interstitial; the pacing keeps the next ones clear.
     await openPage(page, tiles(page).nth(0));
     await closePage(page);
-    const tapToPage = await tapToPagePainted(page, tiles(page).nth(1));
+    const tapToPage = await tapToPageShown(page, tiles(page).nth(1));
     await closePage(page);
     return {
       firstPaint,

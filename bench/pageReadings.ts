@@ -106,3 +106,100 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   const usage = await cdp.send('Runtime.getHeapUsage');
   return usage.usedSize;
 }
+
+/** What `watchPageShown` has seen of the tap and of the page it opened. */
+export interface PageShownReading {
+  /** The click's time on the app's timeline. */
+  readonly tapAt: number;
+  /** The page's first contentful paint on the app's timeline, wherever it was drawn. */
+  readonly paintedAt: number;
+  /** The first frame in which the page's content is painted and on screen. */
+  readonly shownAt: number;
+}
+
+/**
+ * Watches, from the next click on, for the first frame that shows a custom page's content:
+ * a frame of the app's origin whose own document (not the blank one) has had its first
+ * contentful paint, and which is on screen (laid out, not hidden, inside the viewport). A
+ * page drawn ahead, hidden, shows when it comes into sight, not when it was painted; a page
+ * drawn where it is seen shows at its first paint. Each animation frame is judged in a task
+ * after it, which sees what that frame painted.
+ */
+export async function watchPageShown(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const state: { tapAt: number | null; reading: PageShownReading | null } = {
+      tapAt: null,
+      reading: null,
+    };
+    Reflect.set(window, 'benchPageShown', state);
+    const onScreen = (frame: HTMLIFrameElement) => {
+      if (!frame.checkVisibility({ visibilityProperty: true })) return false;
+      const box = frame.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        box.right > 0 &&
+        box.bottom > 0 &&
+        box.left < innerWidth &&
+        box.top < innerHeight
+      );
+    };
+    const contentPaint = (frame: HTMLIFrameElement): number | null => {
+      try {
+        const win = frame.contentWindow;
+        if (win === null || win.location.protocol === 'about:') return null;
+        const paint = win.performance.getEntriesByName('first-contentful-paint')[0];
+        return paint === undefined
+          ? null
+          : win.performance.timeOrigin + paint.startTime - performance.timeOrigin;
+      } catch {
+        return null;
+      }
+    };
+    // The frame (animation frame start) since which each page frame has been on screen.
+    const onScreenSince = new WeakMap<HTMLIFrameElement, number>();
+    const channel = new MessageChannel();
+    let frameAt = 0;
+    channel.port1.onmessage = () => {
+      if (state.tapAt === null) return;
+      for (const frame of document.querySelectorAll('iframe')) {
+        const shownDocument = frame.contentDocument?.URL ?? 'about:blank';
+        if (!onScreen(frame) || shownDocument.startsWith('about:')) {
+          onScreenSince.delete(frame);
+          continue;
+        }
+        const since = onScreenSince.get(frame) ?? frameAt;
+        onScreenSince.set(frame, since);
+        const paintedAt = contentPaint(frame);
+        if (paintedAt === null) continue;
+        state.reading = { tapAt: state.tapAt, paintedAt, shownAt: Math.max(since, paintedAt) };
+        return;
+      }
+      requestAnimationFrame(onFrame);
+    };
+    const onFrame = (at: number) => {
+      frameAt = at;
+      channel.port2.postMessage(null);
+    };
+    addEventListener(
+      'click',
+      (event) => {
+        state.tapAt = event.timeStamp;
+        requestAnimationFrame(onFrame);
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** What `watchPageShown` saw, once the page has shown. */
+export function pageShown(page: Page): Promise<PageShownReading> {
+  return waitFor(
+    () =>
+      page.evaluate(
+        () =>
+          (Reflect.get(window, 'benchPageShown') as { reading: PageShownReading | null }).reading,
+      ),
+    'the page to show',
+  );
+}

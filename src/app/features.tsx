@@ -13,6 +13,7 @@ import { GamificationOverlaySlot } from '../gamification/GamificationOverlaySlot
 import type { GamificationService } from '../gamification/gamificationService';
 import { NavigationDrawer } from '../shell/drawer/NavigationDrawer';
 import type { FrameSlots, SearchSlots } from '../shell/frame/slots';
+import { webPagePreparation } from '../web/pagePreparation';
 import { WebPanelSlot } from '../web/slots';
 import { ScreenOfActivity } from './screens';
 
@@ -24,6 +25,7 @@ const slots: FrameSlots = {
   headerTitle: HeaderTitle,
   webPanel: WebPanelSlot,
   activityScreen: ScreenOfActivity,
+  pagePreparation: webPagePreparation,
 };
 
 let searchSlots: Promise<SearchSlots> | undefined;

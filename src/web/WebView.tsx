@@ -8,7 +8,9 @@ import type { PullToRefreshController } from './pullToRefresh';
 import { assetAddress, originOf } from './webAddress';
 import type { WebViewEvents } from './webViewController';
 import { WebViewEngine } from './webViewEngine';
-import { useWebEnvironment } from './webEnvironment';
+import { drawnAheadAttribute } from '../shell/navigator';
+import { canMoveFrames, type AdoptedFrame } from './preparedFrames';
+import { packagedFrameUrl, useWebEnvironment, type WebEnvironment } from './webEnvironment';
 import { frameSettings, type FrameSettings, type WebViewOptions } from './webViewOptions';
 
 type InitialPage =
@@ -66,18 +68,36 @@ export function WebView(props: WebViewProps) {
     const slot = frameSlot.current;
     if (slot === null) return;
     const pool = environment.framePool;
+    // A page got ready ahead is shown in its own frame, moved in as it is.
+    const prepared = initial.asFile
+      ? adoptPreparedFrame(environment, slot, initial.address, latestSettings.current)
+      : null;
     const iframe =
-      pool?.place(slot) ?? slot.appendChild(slot.ownerDocument.createElement('iframe'));
+      prepared?.iframe ??
+      pool?.place(slot) ??
+      slot.appendChild(slot.ownerDocument.createElement('iframe'));
     frameRef.current = iframe;
     applyFrameAttributes(iframe, latest.current.title, latestSettings.current);
-    const host = environment.createHost(iframe);
+    const host = prepared?.host ?? environment.createHost(iframe);
+    const preparedDocuments = new WeakSet<Document>();
+    const prepareDocument = (doc: Document) => {
+      if (preparedDocuments.has(doc)) return;
+      preparedDocuments.add(doc);
+      prepareFrameDocument(doc, documentSettings.current, latest.current.pullToRefresh ?? null);
+    };
     host.listen({
-      documentReady: (doc) =>
-        prepareFrameDocument(doc, documentSettings.current, latest.current.pullToRefresh ?? null),
+      documentReady: prepareDocument,
       // The next web view's frame is made once this one's page is shown: making a frame
       // would hold the page's first paint up.
-      loaded: () => pool?.refill(),
+      loaded: () => {
+        iframe.removeAttribute(drawnAheadAttribute);
+        pool?.refill();
+      },
     });
+    const shownDocument = prepared === null ? null : readableDocument(iframe);
+    if (shownDocument !== null && !shownDocument.URL.startsWith('about:')) {
+      prepareDocument(shownDocument);
+    }
     const engine = new WebViewEngine({
       host,
       fetcher: environment.fetcher,
@@ -89,7 +109,13 @@ export function WebView(props: WebViewProps) {
     const onMessage = (event: MessageEvent) => void engine.receiveMessage(event);
     appWindow?.addEventListener('message', onMessage);
     latest.current.onCreated?.(engine);
-    engine.start(initial.address, initial.asFile);
+    if (prepared === null) {
+      engine.start(initial.address, initial.asFile);
+    } else {
+      // A page whose document was loaded and laid out ahead shows at once.
+      if (prepared.loaded && prepared.found) iframe.setAttribute(drawnAheadAttribute, '');
+      engine.startPrepared(initial.address, initial.asFile, prepared);
+    }
     return () => {
       appWindow?.removeEventListener('message', onMessage);
       engine.dispose();
@@ -107,6 +133,39 @@ export function WebView(props: WebViewProps) {
       )}
     </div>
   );
+}
+
+function readableDocument(iframe: HTMLIFrameElement): Document | null {
+  try {
+    return iframe.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+/** Moves the prepared frame of the packaged page at `htmlPath` into `slot`, if there is one. */
+function adoptPreparedFrame(
+  environment: WebEnvironment,
+  slot: HTMLElement,
+  htmlPath: string,
+  settings: FrameSettings,
+): AdoptedFrame | null {
+  const frameUrl = packagedFrameUrl(htmlPath, environment.appBase());
+  const prepared =
+    frameUrl === null ? null : (environment.preparedFrames?.take(frameUrl, settings) ?? null);
+  environment.log('WebView: page prepared ahead: ', prepared === null ? 'none' : htmlPath);
+  if (prepared === null) return null;
+  try {
+    if (!canMoveFrames(slot)) throw new TypeError('The frame cannot be moved.');
+    slot.moveBefore(prepared.iframe, null);
+    // The frame's own look is the web view's from here on.
+    prepared.iframe.removeAttribute('style');
+    return prepared;
+  } catch {
+    prepared.host.dispose();
+    prepared.iframe.remove();
+    return null;
+  }
 }
 
 function applyFrameAttributes(iframe: HTMLIFrameElement, title: string, settings: FrameSettings) {

@@ -8,7 +8,10 @@ import { afterQuiet } from '../core/idleWork';
 import type { FrameHost } from './frameHost';
 import { createFramePool, type FramePool } from './framePool';
 import { createIframeHost } from './iframeHost';
-import type { Fetcher } from './packagedFiles';
+import { probePackagedFile, type Fetcher } from './packagedFiles';
+import { createPreparedFrames, type PreparedFrames } from './preparedFrames';
+import { assetAddress, frameTargetFor } from './webAddress';
+import { frameSettings, webViewOptions } from './webViewOptions';
 
 export interface WebEnvironment {
   readonly fetcher: Fetcher;
@@ -18,9 +21,12 @@ export interface WebEnvironment {
   readonly log: (prefix: string, ...args: readonly unknown[]) => void;
   /** Where web views get their frames; a new one each time without. */
   readonly framePool?: FramePool;
+  /** Pages got ready ahead of their opening, which a web view opening one takes over. */
+  readonly preparedFrames?: PreparedFrames;
 }
 
 let browserFramePool: FramePool | undefined;
+let browserPreparedFrames: PreparedFrames | undefined;
 
 // A spare frame is made once a page has come in and the app has been quiet for a moment:
 // not while the page slides in, yet ready for the next page a reader opens.
@@ -28,6 +34,13 @@ const spareFrameQuietMs = 300;
 const spareFrameDeadlineMs = 3000;
 const whenQuietForSpareFrame = (work: () => void) =>
   afterQuiet(work, spareFrameQuietMs, spareFrameDeadlineMs);
+
+// A page got ready ahead waits for a longer quiet, and never runs on a deadline soon after
+// a tap: made in the middle of a page's opening, it would hold that page up.
+const preparedPageQuietMs = 300;
+const preparedPageDeadlineMs = 20_000;
+const whenQuietForPreparedPage = (work: () => void) =>
+  afterQuiet(work, preparedPageQuietMs, preparedPageDeadlineMs);
 
 export const browserWebEnvironment: WebEnvironment = {
   fetcher: (request) => fetch(request),
@@ -37,7 +50,35 @@ export const browserWebEnvironment: WebEnvironment = {
   get framePool() {
     return (browserFramePool ??= createFramePool(document, whenQuietForSpareFrame));
   },
+  get preparedFrames() {
+    // Prepared as the web page screen loads its pages: a packaged page, no sandbox.
+    const settings = frameSettings(webViewOptions, false);
+    return (browserPreparedFrames ??= createPreparedFrames({
+      doc: document,
+      attributes: settings,
+      createHost: createIframeHost,
+      check: async (frameUrl) =>
+        (await probePackagedFile(browserWebEnvironment.fetcher, frameUrl)).ok,
+      later: whenQuietForPreparedPage,
+    }));
+  },
 };
+
+/** The address a web view loads the packaged page at `htmlPath` from; null for none. */
+export function packagedFrameUrl(htmlPath: string, appBase: string): string | null {
+  const target = frameTargetFor(assetAddress(htmlPath), appBase);
+  return target.kind === 'packaged' ? target.frameUrl : null;
+}
+
+/** Gets the packaged pages likeliest to open next ready, likeliest first. */
+export function expectPages(htmlPaths: readonly string[], soon = false): void {
+  const prepared = browserWebEnvironment.preparedFrames;
+  const base = browserWebEnvironment.appBase();
+  const urls = htmlPaths.flatMap((path) => packagedFrameUrl(path, base) ?? []);
+  if (prepared === undefined) return;
+  if (!soon) prepared.expect(urls);
+  else if (urls[0] !== undefined) prepared.expectNow(urls[0]);
+}
 
 /** Gets a frame ready for the first web view while the app is idle. */
 export function prepareWebViews(): void {

@@ -305,3 +305,47 @@ describe('JavaScript handlers', () => {
     expect(events.onNavigationRequest).not.toHaveBeenCalled();
   });
 });
+
+describe('a page prepared ahead', () => {
+  it('is shown in its frame as it is: nothing is loaded again, and its load is reported at once', () => {
+    const { engine, frame, events } = setUp();
+    engine.startPrepared(summaryIndex, true, { loaded: true, found: true });
+    expect(frame.replaced).toEqual([]);
+    expect(frame.concealed).toBe(false);
+    expect(events.onProgress.mock.calls).toEqual([[0], [100]]);
+    expect(events.onLoadStop).toHaveBeenCalledExactlyOnceWith(asset(summaryIndex));
+    expect(engine.getAddress()).toBe(asset(summaryIndex));
+    expect(engine.canGoBackOrForward(-1)).toBe(false);
+  });
+
+  it('still loading reports its load when the frame ends it, and then works as any page', async () => {
+    const { engine, frame, events } = setUp();
+    engine.startPrepared(summaryIndex, true, { loaded: false, found: true });
+    expect(events.onLoadStop).not.toHaveBeenCalled();
+    frame.finishLoad(url(summaryIndex));
+    expect(events.onLoadStop).toHaveBeenCalledExactlyOnceWith(asset(summaryIndex));
+    engine.loadFile(summaryPage2);
+    await settled();
+    frame.finishLoad();
+    expect(frame.replaced).toEqual([url(summaryPage2)]);
+    expect(engine.canGoBackOrForward(-1)).toBe(true);
+  });
+
+  it('whose file was not yet found is concealed until the check passes, and a missing one fails', async () => {
+    const shown = setUp();
+    shown.engine.startPrepared(summaryIndex, true, { loaded: true, found: false });
+    expect(shown.frame.concealed).toBe(true);
+    expect(shown.events.onLoadStop).not.toHaveBeenCalled();
+    await settled();
+    expect(shown.frame.concealed).toBe(false);
+    expect(shown.events.onLoadStop).toHaveBeenCalledExactlyOnceWith(asset(summaryIndex));
+
+    const missing = 'downloaded_assets/custompage_1700000000_0000000000/index.html';
+    const failed = setUp();
+    failed.engine.startPrepared(missing, true, { loaded: true, found: false });
+    await settled();
+    expect(failed.frame.concealed).toBe(true);
+    expect(failed.events.onLoadError).toHaveBeenCalledWith(asset(missing), -14, 'HTTP status 404');
+    expect(failed.events.onLoadStop).not.toHaveBeenCalled();
+  });
+});

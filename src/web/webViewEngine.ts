@@ -93,6 +93,51 @@ export class WebViewEngine implements WebViewController {
     this.open(address, 'push');
   }
 
+  /**
+   * Opens the first page in a frame that already shows it (a page prepared ahead): nothing
+   * is loaded again. A frame still loading it reports its load as usual; a file not yet
+   * found is checked first, the frame concealed until it is.
+   */
+  startPrepared(
+    initial: string,
+    asFile: boolean,
+    prepared: { loaded: boolean; found: boolean },
+  ): void {
+    const address = asFile ? assetAddress(initial) : initial;
+    const target = frameTargetFor(address, this.deps.appBase);
+    if (target.kind !== 'packaged') {
+      this.start(initial, asFile);
+      return;
+    }
+    this.trustedOrigin = originOf(address, this.deps.appBase);
+    this.history.keepScroll(null);
+    this.history.push(address);
+    this.events().onHistoryUpdated?.(address);
+    const pending: PendingLoad = {
+      ticket: ++this.ticket,
+      address,
+      frameUrl: target.frameUrl,
+      readable: true,
+      issued: true,
+      checked: prepared.found,
+    };
+    this.pending = pending;
+    this.events().onProgress?.(0);
+    this.deps.host.setConcealed(!prepared.found);
+    if (prepared.loaded) this.onLoaded(target.frameUrl);
+    if (prepared.found) return;
+    void this.check(target).then((result) => {
+      if (this.disposed || this.pending !== pending) return;
+      if (!result.ok) {
+        this.fail(address, result.code ?? loadErrorCode.connect, result.message);
+        return;
+      }
+      pending.checked = true;
+      this.deps.host.setConcealed(false);
+      if (pending.heldLoad !== undefined) this.onLoaded(pending.heldLoad.documentUrl);
+    });
+  }
+
   dispose(): void {
     this.disposed = true;
     this.stopListening();

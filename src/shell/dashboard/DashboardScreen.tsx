@@ -1,18 +1,27 @@
 // The home screen: a scrolling header over a grid of tiles and native ad cards, inside the
 // dashboard variant of the page frame.
 
-import { useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { afterQuiet } from '../../core/idleWork';
 import type { DashboardActivityConfig, DashboardItem } from '../../core/model';
 import { useAppConfig } from '../../core/rootState';
 import { DashboardPageFrame, SearchBody } from '../frame/PageFrame';
 import { PageHeader, type PageHeaderProps } from '../frame/PageHeader';
+import { useFrameSlots } from '../frame/slots';
 import { DashboardGrid } from './DashboardGrid';
+import { useNavigator, useRoute } from '../navigator';
+import { LikelyPages } from './likelyPages';
 import { usePagePrefetch } from './pagePrefetch';
 import { resolveDashboardItems } from './resolveItems';
 
+// Pages are got ready again once the app has been quiet for a moment after a page closed;
+// never on a short deadline, which could fall in the middle of the next tap's page opening.
+const whenQuiet = (work: () => void) => afterQuiet(work, 300, 20_000);
+
 export function DashboardScreen({ activity }: { activity: DashboardActivityConfig }) {
   const config = useAppConfig();
-  const items = resolveDashboardItems(config, activity);
+  // The same list from one drawing to the next: what watches the tiles starts once.
+  const items = useMemo(() => resolveDashboardItems(config, activity), [config, activity]);
   return (
     <DashboardPageFrame activity={activity}>
       {(header) => <DashboardContent header={header} items={items} columns={activity.columns} />}
@@ -36,7 +45,14 @@ function DashboardContent({
 }) {
   const [scrolled, setScrolled] = useState(false);
   const scrollView = useRef<HTMLDivElement>(null);
-  usePagePrefetch(scrollView, items);
+  const preparation = useFrameSlots().pagePreparation;
+  const navigator = useNavigator();
+  const route = useRoute();
+  const makeLikely = useCallback(
+    () => new LikelyPages({ navigator, home: route, preparation, later: whenQuiet }),
+    [navigator, route, preparation],
+  );
+  usePagePrefetch(scrollView, items, makeLikely);
   return (
     <div
       ref={scrollView}

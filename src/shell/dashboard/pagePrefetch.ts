@@ -1,12 +1,16 @@
 // The documents of the pages the dashboard's tiles open, fetched ahead of a tap: once the
 // dashboard is drawn and has settled, each tile that is in view (or scrolls into view)
 // gets a prefetch hint for its page, which the browser fetches at low priority into its
-// cache. A page's pictures are its tile's own, loaded with the tile already.
+// cache. A page's pictures are its tile's own, loaded with the tile already. The pages of
+// the first tiles in view, and of a tile that a finger goes down on, are also got ready
+// (drawn, hidden) by the page preparation, so that a tap on one shows its page at once.
 
 import { useEffect, type RefObject } from 'react';
 import { afterSettled } from '../../core/idleWork';
 import type { DashboardItem } from '../../core/model';
+import type { LikelyPages, TilePage } from './likelyPages';
 
+const tilePrefix = 'tile:';
 const tileSelector = '[role="listitem"][data-item-key^="tile:"]';
 
 /** The pages the tiles open, by the grid's item key. */
@@ -14,7 +18,7 @@ export function tilePages(items: readonly DashboardItem[]): Map<string, string> 
   const pages = new Map<string, string>();
   for (const item of items) {
     if (item.kind === 'tile' && item.activity.kind === 'webPage') {
-      pages.set(`tile:${item.activity.routePath}`, item.activity.htmlPath);
+      pages.set(`${tilePrefix}${item.activity.routePath}`, item.activity.htmlPath);
     }
   }
   return pages;
@@ -34,33 +38,79 @@ export function prefetchPage(htmlPath: string, doc: Document = document): void {
   doc.head.append(link);
 }
 
-/** Prefetches the pages of the tiles under `container` as they come into view. */
+/** The pages of the tiles in view, in the grid's order (top first). */
+export function pagesInView(
+  tileKeys: readonly string[],
+  inView: ReadonlySet<string>,
+  pages: ReadonlyMap<string, string>,
+): TilePage[] {
+  return tileKeys.flatMap((key) => {
+    const htmlPath = pages.get(key);
+    return inView.has(key) && htmlPath !== undefined
+      ? [{ routePath: key.slice(tilePrefix.length), htmlPath }]
+      : [];
+  });
+}
+
+/**
+ * Prefetches the pages of the tiles under `container` as they come into view, and has
+ * `likely` get the first ones in view, and a pressed tile's, ready.
+ */
 export function usePagePrefetch(
   container: RefObject<HTMLElement | null>,
   items: readonly DashboardItem[],
+  makeLikely?: () => LikelyPages,
 ): void {
   useEffect(() => {
     const element = container.current;
     if (element === null || typeof IntersectionObserver === 'undefined') return;
     const pages = tilePages(items);
+    const keyOf = (tile: Element) => tile.getAttribute('data-item-key') ?? '';
     let observer: IntersectionObserver | null = null;
+    let likely: LikelyPages | null = null;
     let stopped = false;
+    // A finger on a tile comes well before its click: its page starts loading then.
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target as Partial<Element> | null;
+      const tile = typeof target?.closest === 'function' ? target.closest(tileSelector) : null;
+      const page =
+        tile === null ? undefined : pagesInView([keyOf(tile)], new Set([keyOf(tile)]), pages)[0];
+      if (page !== undefined) likely?.press(page);
+    };
     afterSettled(() => {
       if (stopped) return;
+      const tiles = [...element.querySelectorAll(tileSelector)];
+      const order = tiles.map(keyOf);
+      const inView = new Set<string>();
+      likely = makeLikely?.() ?? null;
+      let expected = '';
       const watching = new IntersectionObserver((entries) => {
         for (const entry of entries) {
-          if (!entry.isIntersecting) continue;
-          const page = pages.get(entry.target.getAttribute('data-item-key') ?? '');
+          const key = keyOf(entry.target);
+          if (!entry.isIntersecting) {
+            inView.delete(key);
+            continue;
+          }
+          inView.add(key);
+          const page = pages.get(key);
           if (page !== undefined) prefetchPage(page, element.ownerDocument);
-          watching.unobserve(entry.target);
+        }
+        const shown = pagesInView(order, inView, pages);
+        const seen = shown.map((page) => page.routePath).join('\n');
+        if (seen !== expected) {
+          expected = seen;
+          likely?.expect(shown);
         }
       });
-      for (const tile of element.querySelectorAll(tileSelector)) watching.observe(tile);
+      for (const tile of tiles) watching.observe(tile);
       observer = watching;
+      if (likely !== null) element.addEventListener('pointerdown', onPointerDown);
     });
     return () => {
       stopped = true;
       observer?.disconnect();
+      element.removeEventListener('pointerdown', onPointerDown);
+      likely?.dispose();
     };
-  }, [container, items]);
+  }, [container, items, makeLikely]);
 }

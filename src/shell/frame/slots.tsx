@@ -21,6 +21,16 @@ export interface FrameSlots {
   readonly webPanel?: ComponentType<WebPanelProps>;
   /** The screen of an activity, for a route a feature pushes itself (a found product). */
   readonly activityScreen?: ComponentType<{ activity: ActivityConfig }>;
+  /** Gets custom pages likely to open next ready ahead of the tap; none are without. */
+  readonly pagePreparation?: PagePreparation;
+}
+
+/** Custom pages got ready, drawn but hidden, before the tap that opens them. */
+export interface PagePreparation {
+  /** The packaged pages likeliest to open next, likeliest first; replaces the last list. */
+  expect(htmlPaths: readonly string[]): void;
+  /** A page about to open (a finger is down on its tile): got ready at once. */
+  expectNow(htmlPath: string): void;
 }
 
 /** A function a panel's page may call by name. */

@@ -9,6 +9,7 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -199,6 +200,19 @@ function pageDrawn(element: HTMLElement): boolean {
   return true;
 }
 
+/**
+ * Marks a web frame whose document was loaded and laid out before its page was pushed (a
+ * page prepared ahead): a page whose frames all are shows without waiting for frames.
+ */
+export const drawnAheadAttribute = 'data-drawn-ahead';
+
+/** Whether the route's page is drawn, and was before it was pushed. */
+function pageDrawnAhead(element: HTMLElement): boolean {
+  const frames = element.querySelectorAll('iframe');
+  if (frames.length === 0 || !pageDrawn(element)) return false;
+  return [...frames].every((frame) => frame.hasAttribute(drawnAheadAttribute));
+}
+
 /** Whether the engine draws frames (not a document without rendering, as in unit tests). */
 function drawsFrames(): boolean {
   return typeof Element !== 'undefined' && typeof Element.prototype.getAnimations === 'function';
@@ -223,11 +237,17 @@ const RouteView = memo(function RouteView({
   onAnimationEnd,
 }: RouteViewProps) {
   const page = useMemo(() => route.build(route), [route]);
+  // A prepared route is not a route of the stack yet: it has a class of its own, so that
+  // what finds the stack's routes (by class, or as the last child) finds none of them.
   return (
     <div
-      className={`nav-route nav-route--${route.kind}${hidden ? ' nav-route--hidden' : ''}${
-        entering ? ' nav-route--entering' : ''
-      }${leaving ? ' nav-route--leaving' : ''}`}
+      className={
+        prepared
+          ? `nav-prepared nav-route--${route.kind}`
+          : `nav-route nav-route--${route.kind}${hidden ? ' nav-route--hidden' : ''}${
+              entering ? ' nav-route--entering' : ''
+            }${leaving ? ' nav-route--leaving' : ''}`
+      }
       onAnimationEnd={onAnimationEnd}
       data-route-name={route.name}
       data-route-id={route.id}
@@ -290,6 +310,20 @@ export function NavigatorView() {
     };
     whenDrawn();
   }, []);
+  // A page drawn ahead (its frames loaded and laid out before the push) shows in the very
+  // frame that draws the push: before the browser paints, with the web view's own layout
+  // effects (which move its frame in) already run.
+  useLayoutEffect(() => {
+    const root = stackElement.current;
+    if (entering === null || enteringShown || root === null) return;
+    const element = root.querySelector<HTMLElement>(
+      `:scope > .nav-route[data-route-id="${entering.id}"]`,
+    );
+    if (element === null || !pageDrawnAhead(element)) return;
+    setTransitions((state) =>
+      state.entering === entering ? { ...state, enteringShown: true } : state,
+    );
+  }, [entering, enteringShown]);
   // The entering page shows once it has been seen drawn for a few frames; without motion
   // the page below then goes after a few more, as after the slide.
   useEffect(() => {
@@ -378,7 +412,7 @@ export function NavigatorView() {
   useEffect(() => {
     const root = stackElement.current;
     if (prepared.length === 0 || root === null) return;
-    return watchFonts(root, '.nav-route[data-prepared]', { later: afterFirstFrames });
+    return watchFonts(root, '.nav-prepared', { later: afterFirstFrames });
   }, [prepared]);
 
   // The stack is drawn a step behind, but input follows the navigator at once: from the
@@ -391,7 +425,6 @@ export function NavigatorView() {
       const live = navigator.stack;
       const from = topPageIndex(live);
       for (const element of root.querySelectorAll<HTMLElement>(':scope > .nav-route')) {
-        if (element.dataset['prepared'] !== undefined) continue;
         const index = live.findIndex((route) => String(route.id) === element.dataset['routeId']);
         element.inert = index < 0 || isCovered(live, index, from);
       }
@@ -399,8 +432,16 @@ export function NavigatorView() {
     return navigator.subscribe(follow);
   }, [navigator]);
 
-  // One list, keyed by route: a prepared route that is pushed keeps its views.
+  // One list, keyed by route: a prepared route that is pushed keeps its views. Prepared
+  // routes come first: a pushed one is then the one moved, before its effects run (a web
+  // frame moved in the document would load its page again), and the last child stays the
+  // stack's top.
   const views = [
+    ...prepared.map((route) => (
+      <Activity key={route.id} mode="hidden">
+        <RouteView route={route} covered hidden prepared />
+      </Activity>
+    )),
     ...replaced.map((route) => (
       <Activity key={route.id} mode="visible">
         <RouteView route={route} covered hidden={false} />
@@ -424,11 +465,6 @@ export function NavigatorView() {
     ...leaving.map((route) => (
       <Activity key={route.id} mode="visible">
         <RouteView route={route} covered hidden={false} leaving onAnimationEnd={settle} />
-      </Activity>
-    )),
-    ...prepared.map((route) => (
-      <Activity key={route.id} mode="hidden">
-        <RouteView route={route} covered hidden prepared />
       </Activity>
     )),
   ];

@@ -8,6 +8,7 @@ export {
   type RouteKind,
 } from './navigator';
 export {
+  drawnAheadAttribute,
   NavigatorProvider,
   NavigatorView,
   useNavigator,

@@ -1,0 +1,151 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ScriptedFrame } from '../../tests/support/web/testFrame';
+import {
+  createPreparedFrames,
+  mayAdopt,
+  type PreparedFrameAttributes,
+  type PreparedFrameState,
+} from './preparedFrames';
+
+type Movable = Element & { moveBefore?: (node: Node, child: Node | null) => void };
+
+const attributes: PreparedFrameAttributes = {
+  sandbox: null,
+  referrerPolicy: undefined,
+  allow: 'autoplay',
+};
+const page = (n: number) => `http://app.test/downloaded_assets/custompage_${n}/index.html`;
+
+describe('whether a web view takes a prepared frame over', () => {
+  const ready: PreparedFrameState = {
+    frameUrl: page(1),
+    connected: true,
+    check: 'found',
+    loadedUrl: page(1),
+    attributes,
+  };
+  it.each<[string, Partial<PreparedFrameState>, string, PreparedFrameAttributes, boolean]>([
+    ['a loaded page that was found', {}, page(1), attributes, true],
+    ['a page still loading', { loadedUrl: null }, page(1), attributes, true],
+    ['a page whose check is still running', { check: 'checking' }, page(1), attributes, true],
+    ['a page found missing', { check: 'missing' }, page(1), attributes, false],
+    ['a frame that went elsewhere by itself', { loadedUrl: page(2) }, page(1), attributes, false],
+    ['a frame that could not be read', { loadedUrl: 'unreadable:' }, page(1), attributes, false],
+    ['a frame taken out of the document', { connected: false }, page(1), attributes, false],
+    ['another page', {}, page(2), attributes, false],
+    ['a web view with a sandbox', {}, page(1), { ...attributes, sandbox: 'allow-scripts' }, false],
+    ['a web view without autoplay', {}, page(1), { ...attributes, allow: undefined }, false],
+  ])('%s: %s', (_, change, url, wanted, expected) => {
+    expect(mayAdopt({ ...ready, ...change }, url, wanted)).toBe(expected);
+  });
+});
+
+/** Gives elements a `moveBefore` (jsdom has none). */
+function withMoveBefore() {
+  (Element.prototype as Movable).moveBefore = function (this: Element, node, child) {
+    this.insertBefore(node, child);
+  };
+}
+
+function setUp(checks: Record<string, boolean> = {}) {
+  const passes: (() => void)[] = [];
+  const hosts = new Map<HTMLIFrameElement, ScriptedFrame>();
+  const answers: (() => void)[] = [];
+  const frames = createPreparedFrames({
+    doc: document,
+    attributes,
+    createHost: (iframe) => {
+      const host = new ScriptedFrame();
+      hosts.set(iframe, host);
+      return host;
+    },
+    check: (url) =>
+      new Promise<boolean>((resolve) => answers.push(() => resolve(checks[url] ?? true))),
+    later: (work) => void passes.push(work),
+  });
+  const quiet = () => passes.splice(0).forEach((pass) => pass());
+  const answer = async () => {
+    answers.splice(0).forEach((reply) => reply());
+    await Promise.resolve();
+  };
+  const shown = () =>
+    [...document.querySelectorAll<HTMLIFrameElement>('.web-prepared-frames iframe')].map((iframe) =>
+      hosts.get(iframe)?.replaced.at(-1),
+    );
+  const hostOf = (url: string) => [...hosts.values()].find((host) => host.replaced.at(-1) === url);
+  return { frames, quiet, answer, shown, hostOf };
+}
+
+afterEach(() => {
+  delete (Element.prototype as Movable).moveBefore;
+  document.body.replaceChildren();
+});
+
+describe('the prepared frames', () => {
+  it('load the two likeliest pages, one per quiet moment, hidden and out of reach', () => {
+    withMoveBefore();
+    const { frames, quiet, shown } = setUp();
+    frames.expect([page(1), page(2), page(3)]);
+    expect(shown()).toEqual([]);
+    quiet();
+    expect(shown()).toEqual([page(1)]);
+    quiet();
+    quiet();
+    expect(shown()).toEqual([page(1), page(2)]);
+    const holder = document.querySelector<HTMLElement>('.web-prepared-frames');
+    expect(holder?.style.visibility).toBe('hidden');
+    expect(holder?.inert).toBe(true);
+    expect(holder?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('drop the pages no longer likely, and put a pressed one first at once', () => {
+    withMoveBefore();
+    const { frames, quiet, shown } = setUp();
+    frames.expect([page(1), page(2)]);
+    quiet();
+    quiet();
+    frames.expect([page(2), page(3)]);
+    expect(shown()).toEqual([page(2)]);
+    frames.expectNow(page(4));
+    expect(shown()).toEqual([page(2), page(4)]);
+    quiet();
+    expect(frames.size).toBe(2);
+  });
+
+  it('hand a loaded page over once, and get it ready again for the next time', async () => {
+    withMoveBefore();
+    const { frames, quiet, answer, shown, hostOf } = setUp();
+    frames.expect([page(1)]);
+    quiet();
+    await answer();
+    hostOf(page(1))?.finishLoad(page(1));
+    const taken = frames.take(page(1), attributes);
+    expect(taken).toMatchObject({ loaded: true, found: true });
+    expect(taken?.iframe.hasAttribute('tabindex')).toBe(false);
+    expect(frames.size).toBe(0);
+    expect(frames.take(page(1), attributes)).toBeNull();
+    // The web view moves it into its own place.
+    if (taken !== null) document.body.append(taken.iframe);
+    quiet();
+    expect(shown()).toEqual([page(1)]);
+    expect(frames.take(page(1), { ...attributes, sandbox: 'allow-scripts' })).toBeNull();
+    expect(shown()).toEqual([]);
+  });
+
+  it('drop a page whose file is missing, and prepare nothing without moveBefore', async () => {
+    withMoveBefore();
+    const missing = setUp({ [page(1)]: false });
+    missing.frames.expect([page(1)]);
+    missing.quiet();
+    await missing.answer();
+    expect(missing.shown()).toEqual([]);
+    expect(missing.frames.take(page(1), attributes)).toBeNull();
+
+    delete (Element.prototype as Movable).moveBefore;
+    const unmovable = setUp();
+    unmovable.frames.expect([page(1)]);
+    unmovable.frames.expectNow(page(2));
+    unmovable.quiet();
+    expect(unmovable.frames.size).toBe(0);
+  });
+});

@@ -1,0 +1,255 @@
+// Pages got ready ahead of the tap that is likely to open them: each in a frame of its own,
+// loaded and laid out at a page's size but hidden, for the web view that opens the page to
+// take over as it is. The frame is moved into the web view with `moveBefore`, which keeps
+// its document (any other move would load it again); engines without it prepare nothing.
+// At most `limit` frames are kept, the likeliest pages first.
+
+import type { FrameHost } from './frameHost';
+
+interface MovingParent {
+  moveBefore(node: Node, child: Node | null): void;
+}
+
+export function canMoveFrames(parent: Element): parent is Element & MovingParent {
+  return typeof (parent as Partial<MovingParent>).moveBefore === 'function';
+}
+
+/** The attributes a frame loads its page with; a web view takes only a frame that matches. */
+export interface PreparedFrameAttributes {
+  readonly sandbox: string | null;
+  readonly referrerPolicy: ReferrerPolicy | undefined;
+  readonly allow: string | undefined;
+}
+
+export type PageCheck = 'checking' | 'found' | 'missing';
+
+/** What the adoption decision reads of a prepared frame. */
+export interface PreparedFrameState {
+  readonly frameUrl: string;
+  readonly connected: boolean;
+  /** Whether the page's packaged file was found: a missing one must show as a load error. */
+  readonly check: PageCheck;
+  /** The address of the document once it has loaded; null while it loads. */
+  readonly loadedUrl: string | null;
+  readonly attributes: PreparedFrameAttributes;
+}
+
+function sameAttributes(a: PreparedFrameAttributes, b: PreparedFrameAttributes): boolean {
+  return a.sandbox === b.sandbox && a.referrerPolicy === b.referrerPolicy && a.allow === b.allow;
+}
+
+/**
+ * Whether a web view opening `frameUrl` with `attributes` may show the prepared frame as it
+ * is: its page was not found missing (a check still running is finished by the web view),
+ * the frame still shows it (or is still loading it: the web view waits for its load as for
+ * its own), and it was loaded as the web view would load it.
+ */
+export function mayAdopt(
+  frame: PreparedFrameState,
+  frameUrl: string,
+  attributes: PreparedFrameAttributes,
+): boolean {
+  return (
+    frame.connected &&
+    frame.frameUrl === frameUrl &&
+    frame.check !== 'missing' &&
+    (frame.loadedUrl === null || frame.loadedUrl === frameUrl) &&
+    sameAttributes(frame.attributes, attributes)
+  );
+}
+
+/** A prepared frame handed to a web view, which owns it from then on. */
+export interface AdoptedFrame {
+  readonly iframe: HTMLIFrameElement;
+  readonly host: FrameHost;
+  /** Its document has loaded; otherwise the host reports the load when it ends. */
+  readonly loaded: boolean;
+  /** Its packaged file was found; otherwise the web view checks it before showing it. */
+  readonly found: boolean;
+}
+
+export interface PreparedFrames {
+  /** The pages likeliest to open next, likeliest first; prepared when the app is quiet. */
+  expect(frameUrls: readonly string[]): void;
+  /** A page about to open (a finger is down on its tile): prepared at once. */
+  expectNow(frameUrl: string): void;
+  /**
+   * The prepared frame of `frameUrl`, when it can be shown as it is; null otherwise. Either
+   * way the page's frame leaves the preparations.
+   */
+  take(frameUrl: string, attributes: PreparedFrameAttributes): AdoptedFrame | null;
+  /** How many frames are prepared or being prepared. */
+  readonly size: number;
+}
+
+export interface PreparedFramesDeps {
+  readonly doc: Document;
+  readonly attributes: PreparedFrameAttributes;
+  readonly createHost: (iframe: HTMLIFrameElement) => FrameHost;
+  /** Whether the packaged file behind `frameUrl` exists. */
+  readonly check: (frameUrl: string) => Promise<boolean>;
+  /** Runs work once the app is quiet. */
+  readonly later: (work: () => void) => void;
+  readonly limit?: number;
+}
+
+interface Entry {
+  readonly frameUrl: string;
+  readonly iframe: HTMLIFrameElement;
+  readonly host: FrameHost;
+  readonly stopListening: () => void;
+  check: PageCheck;
+  loadedUrl: string | null;
+}
+
+function stateOf(entry: Entry, attributes: PreparedFrameAttributes): PreparedFrameState {
+  return {
+    frameUrl: entry.frameUrl,
+    connected: entry.iframe.isConnected,
+    check: entry.check,
+    loadedUrl: entry.loadedUrl,
+    attributes,
+  };
+}
+
+export function createPreparedFrames(deps: PreparedFramesDeps): PreparedFrames {
+  const { doc, attributes } = deps;
+  const limit = deps.limit ?? 2;
+  const entries = new Map<string, Entry>();
+  let wanted: readonly string[] = [];
+  let holder: HTMLElement | null = null;
+  let filling = false;
+
+  const holderElement = (): HTMLElement => {
+    if (holder !== null && holder.isConnected) return holder;
+    const element = doc.createElement('div');
+    element.className = 'web-prepared-frames';
+    element.setAttribute('aria-hidden', 'true');
+    element.inert = true;
+    // Laid out at a page's size, so that showing a page lays nothing out again, and never
+    // painted; set through the style object, which the content security policy allows.
+    Object.assign(element.style, {
+      position: 'fixed',
+      inset: '0',
+      overflow: 'hidden',
+      visibility: 'hidden',
+      pointerEvents: 'none',
+      zIndex: '-1',
+      contain: 'strict',
+    });
+    doc.body.append(element);
+    holder = element;
+    return element;
+  };
+
+  const drop = (entry: Entry) => {
+    entries.delete(entry.frameUrl);
+    entry.stopListening();
+    entry.host.dispose();
+    entry.iframe.remove();
+  };
+
+  const make = (frameUrl: string) => {
+    const iframe = doc.createElement('iframe');
+    iframe.tabIndex = -1;
+    if (attributes.sandbox !== null) iframe.setAttribute('sandbox', attributes.sandbox);
+    if (attributes.referrerPolicy !== undefined) iframe.referrerPolicy = attributes.referrerPolicy;
+    if (attributes.allow !== undefined) iframe.allow = attributes.allow;
+    Object.assign(iframe.style, {
+      position: 'absolute',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      border: '0',
+    });
+    holderElement().append(iframe);
+    const host = deps.createHost(iframe);
+    const entry: Entry = {
+      frameUrl,
+      iframe,
+      host,
+      check: 'checking',
+      loadedUrl: null,
+      stopListening: host.listen({
+        loaded: (documentUrl) => {
+          // The blank document a new frame starts with is not the page.
+          if (documentUrl !== 'about:blank') entry.loadedUrl = documentUrl ?? 'unreadable:';
+        },
+      }),
+    };
+    entries.set(frameUrl, entry);
+    void deps.check(frameUrl).then(
+      (found) => {
+        entry.check = found ? 'found' : 'missing';
+        if (!found && entries.get(frameUrl) === entry) drop(entry);
+      },
+      () => {
+        entry.check = 'missing';
+        if (entries.get(frameUrl) === entry) drop(entry);
+      },
+    );
+    host.replace(frameUrl);
+  };
+
+  /** Drops the frames of pages no longer among the likeliest. */
+  const trim = () => {
+    const kept = new Set(wanted.slice(0, limit));
+    for (const entry of [...entries.values()]) {
+      if (!kept.has(entry.frameUrl)) drop(entry);
+    }
+  };
+
+  // One frame per quiet moment: making a frame is the costliest step of opening a page.
+  const fill = () => {
+    filling = false;
+    if (!doc.body || !canMoveFrames(doc.body)) return;
+    const missing = wanted.slice(0, limit).find((url) => !entries.has(url));
+    if (missing === undefined) return;
+    make(missing);
+    schedule();
+  };
+
+  const schedule = () => {
+    if (filling || wanted.slice(0, limit).every((url) => entries.has(url))) return;
+    filling = true;
+    deps.later(fill);
+  };
+
+  return {
+    expect(frameUrls) {
+      wanted = [...new Set(frameUrls)];
+      trim();
+      schedule();
+    },
+    expectNow(frameUrl) {
+      wanted = [frameUrl, ...wanted.filter((url) => url !== frameUrl)];
+      trim();
+      if (!entries.has(frameUrl) && doc.body && canMoveFrames(doc.body)) make(frameUrl);
+    },
+    take(frameUrl, wantedAttributes) {
+      const entry = entries.get(frameUrl);
+      if (entry === undefined) return null;
+      const adoptable = mayAdopt(stateOf(entry, attributes), frameUrl, wantedAttributes);
+      if (adoptable) {
+        entries.delete(frameUrl);
+        entry.stopListening();
+        entry.iframe.removeAttribute('tabindex');
+      } else {
+        drop(entry);
+      }
+      // The page is prepared again, for the next time it opens.
+      schedule();
+      return adoptable
+        ? {
+            iframe: entry.iframe,
+            host: entry.host,
+            loaded: entry.loadedUrl !== null,
+            found: entry.check === 'found',
+          }
+        : null;
+    },
+    get size() {
+      return entries.size;
+    },
+  };
+}
