@@ -39,7 +39,22 @@ interface BenchOptions {
 
 export const minimumRuns = 9;
 
-function readOptions(args: readonly string[]): BenchOptions {
+const usage = `npm run bench -- [--runs N] [--cycles N] [--parallel N] [--out PREFIX]
+  --runs N       runs of each figure (default ${minimumRuns}, the least for a result that counts)
+  --cycles N     page open/close cycles of a heap run (default 100)
+  --parallel N   heap runs side by side (default 3)
+  --out PREFIX   build folders PREFIX-app, -static, -react, -plain (default dist-bench)`;
+
+const optionNames = ['runs', 'cycles', 'parallel', 'out'];
+
+function readOptions(args: readonly string[]): BenchOptions | null {
+  if (args.includes('--help') || args.includes('-h')) return null;
+  for (let index = 0; index < args.length; index += 2) {
+    const name = args[index]?.replace(/^--/, '');
+    if (name === undefined || !optionNames.includes(name) || args[index] === name) {
+      throw new Error(`Unknown option ${args[index]}.\n${usage}`);
+    }
+  }
   const value = (name: string, fallback: string): string => {
     const index = args.indexOf(`--${name}`);
     return index >= 0 ? (args[index + 1] ?? fallback) : fallback;
@@ -103,6 +118,10 @@ async function inBatches<T>(count: number, size: number, run: (index: number) =>
 
 export async function runBench(args: readonly string[]): Promise<number> {
   const options = readOptions(args);
+  if (options === null) {
+    console.log(usage);
+    return 0;
+  }
   log(`Building into ${options.out}-app, -static, -react and -plain ...`);
   const builds = await buildAll(options.out);
   const sizes = await buildSizes(builds.app);
