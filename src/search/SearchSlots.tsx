@@ -78,10 +78,16 @@ function layerStyle(visible: boolean, inFlow: boolean): CSSProperties {
     opacity: visible ? 1 : 0,
     // "inherit", not "visible": a page covered by another route must stay hidden.
     visibility: visible ? 'inherit' : 'hidden',
+    // Once faded out, the hidden layer is skipped by style, layout, paint and hit testing:
+    // a keystroke that changes the results then does no work for the page under them (a
+    // dashboard of many tiles, say). It keeps its size (remembered while it was shown) and
+    // its state, scroll offsets included.
+    contentVisibility: visible ? 'visible' : 'hidden',
+    containIntrinsicSize: 'auto none',
     // The hidden layer leaves the accessibility tree only once it has faded out.
     transition: visible
-      ? `opacity ${fade}, visibility 0s`
-      : `opacity ${fade}, visibility 0s linear 200ms`,
+      ? `opacity ${fade}, visibility 0s, content-visibility 0s`
+      : `opacity ${fade}, visibility 0s linear 200ms, content-visibility 0s linear 200ms allow-discrete`,
   };
 }
 

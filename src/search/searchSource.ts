@@ -3,7 +3,7 @@
 // screen), then queried on every keystroke. Part of the boot chunk: the index code and its
 // library load with the index.
 
-import { findActivity, type AppConfig } from '../core/model';
+import type { ActivityConfig, AppConfig } from '../core/model';
 import type { PageHit, PageIndex } from './pageIndex';
 import { searchIndexFile } from './searchIndexFile';
 import type { SearchResult } from './searchState';
@@ -59,6 +59,22 @@ export function tilePictures(config: AppConfig): ReadonlyMap<string, string> {
   return pictures;
 }
 
+// Looked up for every hit of every keystroke: by route, made once per definition.
+const routeMaps = new WeakMap<AppConfig, ReadonlyMap<string, ActivityConfig>>();
+
+function activityByRoute(config: AppConfig): ReadonlyMap<string, ActivityConfig> {
+  let map = routeMaps.get(config);
+  if (map === undefined) {
+    const routes = new Map<string, ActivityConfig>();
+    for (const { activity } of config.activities) {
+      if (!routes.has(activity.routePath)) routes.set(activity.routePath, activity);
+    }
+    map = routes;
+    routeMaps.set(config, map);
+  }
+  return map;
+}
+
 /** The hits as results: each the activity of its page, with the page's tile picture. */
 export function searchResults(
   hits: readonly PageHit[],
@@ -66,8 +82,9 @@ export function searchResults(
   pictures: ReadonlyMap<string, string>,
   assetUrl: (path: string) => string,
 ): SearchResult[] {
+  const activities = activityByRoute(config);
   return hits.flatMap((hit) => {
-    const activity = findActivity(config, hit.routePath);
+    const activity = activities.get(hit.routePath);
     if (activity === undefined) return [];
     const picture = pictures.get(hit.routePath);
     return [

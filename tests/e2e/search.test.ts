@@ -200,6 +200,65 @@ describe('search in a built app', () => {
     await context.close();
   });
 
+  it('leaves the page under the results out of rendering while they show, and gives it back as it was', async () => {
+    const { page, context, dashboard, errors } = await openApp();
+    const scroller = dashboard.locator('[data-scroll-key="dashboard"]');
+    const offset = await scroller.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      return element.scrollTop;
+    });
+    expect(offset).toBeGreaterThan(0);
+    // Found by its markup: hidden under the results, it leaves the accessibility tree.
+    const grid = dashboard.locator('[role="list"]:has(> [data-item-key])');
+    const gridHeight = await grid.evaluate((element) => element.getBoundingClientRect().height);
+    const body = dashboard.locator('[inert]:has([role="list"] > [data-item-key])');
+
+    const { field } = await openSearch(page);
+    await field.pressSequentially('spir');
+    await page.getByRole('list', { name: 'Search results' }).waitFor();
+    // Once faded out, the body is skipped, at the size it had.
+    await expect
+      .poll(() => body.evaluate((element) => getComputedStyle(element).contentVisibility))
+      .toBe('hidden');
+    expect(await body.evaluate((element) => element.getBoundingClientRect().height)).toBe(
+      gridHeight,
+    );
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(offset);
+
+    await page.goBack();
+    await field.waitFor({ state: 'hidden' });
+    await dashboard.getByRole('button', { name: 'Harbour log' }).waitFor();
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(offset);
+    expect(await dashboard.locator('[inert]').count()).toBe(1);
+    expect(await body.count()).toBe(0);
+
+    // A web page under the results keeps its place in its text too.
+    await dashboard.getByRole('button', { name: 'Harbour log' }).click();
+    const frame = page
+      .locator('.nav-route:last-child')
+      .locator('iframe[title="Harbour log"]')
+      .contentFrame();
+    await frame.getByRole('heading', { name: 'Harbour log' }).waitFor();
+    const down = await frame.locator('body').evaluate(() => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      return window.scrollY;
+    });
+    expect(down).toBeGreaterThan(0);
+    const { field: pageField } = await openSearch(page);
+    await pageField.pressSequentially('lighth');
+    await page
+      .locator('.nav-route:last-child')
+      .getByRole('list', { name: 'Search results' })
+      .waitFor();
+    await page.goBack();
+    await pageField.waitFor({ state: 'hidden' });
+    await frame.getByRole('heading', { name: 'Harbour log' }).waitFor({ state: 'attached' });
+    expect(await frame.locator('body').evaluate(() => window.scrollY)).toBe(down);
+    await page.screenshot({ path: `${shots}/page-after-search.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('says so when nothing matches', async () => {
     const { page, context } = await openApp();
     const { top, field } = await openSearch(page);
