@@ -125,17 +125,7 @@ export class WebViewEngine implements WebViewController {
     this.events().onProgress?.(0);
     this.deps.host.setConcealed(!prepared.found);
     if (prepared.loaded) this.onLoaded(target.frameUrl);
-    if (prepared.found) return;
-    void this.check(target).then((result) => {
-      if (this.disposed || this.pending !== pending) return;
-      if (!result.ok) {
-        this.fail(address, result.code ?? loadErrorCode.connect, result.message);
-        return;
-      }
-      pending.checked = true;
-      this.deps.host.setConcealed(false);
-      if (pending.heldLoad !== undefined) this.onLoaded(pending.heldLoad.documentUrl);
-    });
+    if (!prepared.found) this.checkPending(pending, target, () => this.reveal(pending));
   }
 
   dispose(): void {
@@ -260,20 +250,29 @@ export class WebViewEngine implements WebViewController {
     const early = target.kind === 'packaged';
     this.deps.host.setConcealed(early);
     if (early) this.issue(target.frameUrl);
+    this.checkPending(pending, target, () => {
+      if (early) this.reveal(pending);
+      else if (frameUrl !== null) this.issue(frameUrl);
+    });
+  }
+
+  /** Checks the pending load's target: a failed check fails the load, a passed one goes on. */
+  private checkPending(pending: PendingLoad, target: FrameTarget, passed: () => void): void {
     void this.check(target).then((result) => {
       if (this.disposed || this.pending !== pending) return;
       if (!result.ok) {
-        this.fail(address, result.code ?? loadErrorCode.connect, result.message);
+        this.fail(pending.address, result.code ?? loadErrorCode.connect, result.message);
         return;
       }
       pending.checked = true;
-      if (early) {
-        this.deps.host.setConcealed(false);
-        if (pending.heldLoad !== undefined) this.onLoaded(pending.heldLoad.documentUrl);
-      } else if (frameUrl !== null) {
-        this.issue(frameUrl);
-      }
+      passed();
     });
+  }
+
+  /** Shows the frame that loaded, concealed, while its check ran, and reports its load. */
+  private reveal(pending: PendingLoad): void {
+    this.deps.host.setConcealed(false);
+    if (pending.heldLoad !== undefined) this.onLoaded(pending.heldLoad.documentUrl);
   }
 
   private async check(target: FrameTarget): Promise<Check> {
