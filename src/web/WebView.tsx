@@ -9,7 +9,8 @@ import { assetAddress, originOf } from './webAddress';
 import type { WebViewEvents } from './webViewController';
 import { WebViewEngine } from './webViewEngine';
 import { drawnAheadAttribute } from '../shell/navigator';
-import { canMoveFrames, type AdoptedFrame } from './preparedFrames';
+import { canMoveFrames } from './frameHolders';
+import type { AdoptedFrame } from './preparedFrames';
 import { packagedFrameUrl, useWebEnvironment, type WebEnvironment } from './webEnvironment';
 import { frameSettings, type FrameSettings, type WebViewOptions } from './webViewOptions';
 

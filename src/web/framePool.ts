@@ -3,13 +3,7 @@
 // a frame moved with `moveBefore` keeps its context, so taking the spare costs almost
 // nothing. Engines without `moveBefore` get a new frame each time, as before.
 
-interface MovingParent {
-  moveBefore(node: Node, child: Node | null): void;
-}
-
-function canMove(parent: Element): parent is Element & MovingParent {
-  return typeof (parent as Partial<MovingParent>).moveBefore === 'function';
-}
+import { canMoveFrames, hiddenFrameHolder } from './frameHolders';
 
 export interface FramePool {
   /** A frame in `parent`: the spare, moved there, or a new one. */
@@ -28,25 +22,16 @@ export function createFramePool(
 
   const makeSpare = () => {
     refilling = false;
-    if (spare !== null || !doc.body || !canMove(doc.body)) return;
+    if (spare !== null || !doc.body || !canMoveFrames(doc.body)) return;
     if (holder === null || !holder.isConnected) {
-      holder = doc.createElement('div');
-      holder.className = 'web-frame-pool';
-      holder.setAttribute('aria-hidden', 'true');
-      holder.inert = true;
-      // Out of sight and of the page's layout; set through the style object, which the
-      // page's content security policy allows.
-      Object.assign(holder.style, {
+      // Out of the page's layout too.
+      holder = hiddenFrameHolder(doc, 'web-frame-pool', {
         position: 'fixed',
         left: '0',
         top: '0',
         width: '1px',
         height: '1px',
-        overflow: 'hidden',
-        visibility: 'hidden',
-        pointerEvents: 'none',
       });
-      doc.body.append(holder);
     }
     spare = doc.createElement('iframe');
     spare.tabIndex = -1;
@@ -57,7 +42,7 @@ export function createFramePool(
     place(parent) {
       const frame = spare;
       spare = null;
-      if (frame !== null && frame.isConnected && canMove(parent) && parent.isConnected) {
+      if (frame !== null && frame.isConnected && canMoveFrames(parent) && parent.isConnected) {
         try {
           parent.moveBefore(frame, null);
           frame.removeAttribute('tabindex');

@@ -6,13 +6,7 @@
 
 import type { FrameHost } from './frameHost';
 
-interface MovingParent {
-  moveBefore(node: Node, child: Node | null): void;
-}
-
-export function canMoveFrames(parent: Element): parent is Element & MovingParent {
-  return typeof (parent as Partial<MovingParent>).moveBefore === 'function';
-}
+import { canMoveFrames, hiddenFrameHolder } from './frameHolders';
 
 /** The attributes a frame loads its page with; a web view takes only a frame that matches. */
 export interface PreparedFrameAttributes {
@@ -122,24 +116,14 @@ export function createPreparedFrames(deps: PreparedFramesDeps): PreparedFrames {
 
   const holderElement = (): HTMLElement => {
     if (holder !== null && holder.isConnected) return holder;
-    const element = doc.createElement('div');
-    element.className = 'web-prepared-frames';
-    element.setAttribute('aria-hidden', 'true');
-    element.inert = true;
-    // Laid out at a page's size, so that showing a page lays nothing out again, and never
-    // painted; set through the style object, which the content security policy allows.
-    Object.assign(element.style, {
+    // Laid out at a page's size, so that showing a page lays nothing out again.
+    holder = hiddenFrameHolder(doc, 'web-prepared-frames', {
       position: 'fixed',
       inset: '0',
-      overflow: 'hidden',
-      visibility: 'hidden',
-      pointerEvents: 'none',
       zIndex: '-1',
       contain: 'strict',
     });
-    doc.body.append(element);
-    holder = element;
-    return element;
+    return holder;
   };
 
   const drop = (entry: Entry) => {
