@@ -82,15 +82,10 @@ afterEach(() => {
 });
 
 describe('the prepared frames', () => {
-  it('load the two likeliest pages, one per quiet moment, hidden and out of reach', () => {
+  it('load the two likeliest pages at once, hidden and out of reach', () => {
     withMoveBefore();
-    const { frames, quiet, shown } = setUp();
+    const { frames, shown } = setUp();
     frames.expect([page(1), page(2), page(3)]);
-    expect(shown()).toEqual([]);
-    quiet();
-    expect(shown()).toEqual([page(1)]);
-    quiet();
-    quiet();
     expect(shown()).toEqual([page(1), page(2)]);
     const holder = document.querySelector<HTMLElement>('.web-prepared-frames');
     expect(holder?.style.visibility).toBe('hidden');
@@ -102,10 +97,8 @@ describe('the prepared frames', () => {
     withMoveBefore();
     const { frames, quiet, shown } = setUp();
     frames.expect([page(1), page(2)]);
-    quiet();
-    quiet();
     frames.expect([page(2), page(3)]);
-    expect(shown()).toEqual([page(2)]);
+    expect(shown()).toEqual([page(2), page(3)]);
     frames.expectNow(page(4));
     expect(shown()).toEqual([page(2), page(4)]);
     quiet();
@@ -116,7 +109,6 @@ describe('the prepared frames', () => {
     withMoveBefore();
     const { frames, quiet, answer, shown, hostOf } = setUp();
     frames.expect([page(1)]);
-    quiet();
     await answer();
     hostOf(page(1))?.finishLoad(page(1));
     const taken = frames.take(page(1), attributes);
@@ -124,8 +116,9 @@ describe('the prepared frames', () => {
     expect(taken?.iframe.hasAttribute('tabindex')).toBe(false);
     expect(frames.size).toBe(0);
     expect(frames.take(page(1), attributes)).toBeNull();
-    // The web view moves it into its own place.
+    // The web view moves it into its own place; the page is prepared again once quiet.
     if (taken !== null) document.body.append(taken.iframe);
+    expect(shown()).toEqual([]);
     quiet();
     expect(shown()).toEqual([page(1)]);
     expect(frames.take(page(1), { ...attributes, sandbox: 'allow-scripts' })).toBeNull();
@@ -136,7 +129,6 @@ describe('the prepared frames', () => {
     withMoveBefore();
     const missing = setUp({ [page(1)]: false });
     missing.frames.expect([page(1)]);
-    missing.quiet();
     await missing.answer();
     expect(missing.shown()).toEqual([]);
     expect(missing.frames.take(page(1), attributes)).toBeNull();

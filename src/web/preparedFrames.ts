@@ -63,7 +63,10 @@ export interface AdoptedFrame {
 }
 
 export interface PreparedFrames {
-  /** The pages likeliest to open next, likeliest first; prepared when the app is quiet. */
+  /**
+   * The pages likeliest to open next, likeliest first; prepared at once (the caller asks at
+   * a quiet moment). A page taken over is prepared again when the app is quiet.
+   */
   expect(frameUrls: readonly string[]): void;
   /** A page about to open (a finger is down on its tile): prepared at once. */
   expectNow(frameUrl: string): void;
@@ -183,14 +186,15 @@ export function createPreparedFrames(deps: PreparedFramesDeps): PreparedFrames {
     }
   };
 
-  // One frame per quiet moment: making a frame is the costliest step of opening a page.
+  // Every missing frame at once: making a frame only starts its load, and the documents
+  // then load and lay out in tasks of their own. A wait per frame left the second page
+  // unready for seconds after the dashboard had settled.
   const fill = () => {
     filling = false;
     if (!doc.body || !canMoveFrames(doc.body)) return;
-    const missing = wanted.slice(0, limit).find((url) => !entries.has(url));
-    if (missing === undefined) return;
-    make(missing);
-    schedule();
+    for (const url of wanted.slice(0, limit)) {
+      if (!entries.has(url)) make(url);
+    }
   };
 
   const schedule = () => {
@@ -203,7 +207,7 @@ export function createPreparedFrames(deps: PreparedFramesDeps): PreparedFrames {
     expect(frameUrls) {
       wanted = [...new Set(frameUrls)];
       trim();
-      schedule();
+      fill();
     },
     expectNow(frameUrl) {
       wanted = [frameUrl, ...wanted.filter((url) => url !== frameUrl)];

@@ -7,8 +7,21 @@
 
 import { useEffect, type RefObject } from 'react';
 import { afterSettled } from '../../core/idleWork';
+import { afterNoLongTask } from '../../core/longTaskQuiet';
 import type { DashboardItem } from '../../core/model';
 import type { LikelyPages, TilePage } from './likelyPages';
+
+/**
+ * The dashboard is usable once no long task has run for a second since it was drawn: its
+ * pages are got ready then, not before (their work would hold the first taps up), and not
+ * seconds later, when the first taps have come. Where long tasks are not reported, it
+ * waits for a settled main thread instead.
+ */
+const usableQuietMs = 1000;
+const usableDeadlineMs = 4000;
+function whenUsable(work: () => void): void {
+  if (!afterNoLongTask(work, usableQuietMs, usableDeadlineMs)) afterSettled(work);
+}
 
 const tilePrefix = 'tile:';
 const tileSelector = '[role="listitem"][data-item-key^="tile:"]';
@@ -77,13 +90,27 @@ export function usePagePrefetch(
         tile === null ? undefined : pagesInView([keyOf(tile)], new Set([keyOf(tile)]), pages)[0];
       if (page !== undefined) likely?.press(page);
     };
-    afterSettled(() => {
+    // A finger may come down before the dashboard has settled: its page is got ready then.
+    likely = makeLikely?.() ?? null;
+    if (likely !== null) element.addEventListener('pointerdown', onPointerDown);
+    whenUsable(() => {
       if (stopped) return;
       const tiles = [...element.querySelectorAll(tileSelector)];
       const order = tiles.map(keyOf);
       const inView = new Set<string>();
-      likely = makeLikely?.() ?? null;
       let expected = '';
+      let shown: TilePage[] = [];
+      let waiting = false;
+      // The pages are got ready at once here, where the dashboard has just been seen usable,
+      // and after a scroll once it is usable again: never in the middle of a fling.
+      const expectShown = () => {
+        waiting = false;
+        if (stopped) return;
+        const seen = shown.map((page) => page.routePath).join('\n');
+        if (seen === expected) return;
+        expected = seen;
+        likely?.expect(shown);
+      };
       const watching = new IntersectionObserver((entries) => {
         for (const entry of entries) {
           const key = keyOf(entry.target);
@@ -95,16 +122,13 @@ export function usePagePrefetch(
           const page = pages.get(key);
           if (page !== undefined) prefetchPage(page, element.ownerDocument);
         }
-        const shown = pagesInView(order, inView, pages);
-        const seen = shown.map((page) => page.routePath).join('\n');
-        if (seen !== expected) {
-          expected = seen;
-          likely?.expect(shown);
-        }
+        shown = pagesInView(order, inView, pages);
+        if (waiting) return;
+        waiting = true;
+        whenUsable(expectShown);
       });
       for (const tile of tiles) watching.observe(tile);
       observer = watching;
-      if (likely !== null) element.addEventListener('pointerdown', onPointerDown);
     });
     return () => {
       stopped = true;
