@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedFrame } from '../../tests/support/web/testFrame';
 import {
   createPreparedFrames,
@@ -139,5 +139,28 @@ describe('the prepared frames', () => {
     unmovable.frames.expectNow(page(2));
     unmovable.quiet();
     expect(unmovable.frames.size).toBe(0);
+  });
+
+  it("hold a prepared page's sound back until the page is taken over", async () => {
+    withMoveBefore();
+    const { frames, answer, hostOf } = setUp();
+    frames.expect([page(1)]);
+    const doc = document.implementation.createHTMLDocument('page');
+    const audio = doc.createElement('audio');
+    doc.body.append(audio);
+    const pause = vi.fn();
+    const play = vi.fn(() => Promise.resolve());
+    Object.assign(audio, { pause, play });
+    hostOf(page(1))?.showDocument(doc);
+    audio.dispatchEvent(new Event('play'));
+    expect(pause).toHaveBeenCalledOnce();
+    expect(play).not.toHaveBeenCalled();
+    await answer();
+    hostOf(page(1))?.finishLoad(page(1));
+    expect(frames.take(page(1), attributes)).not.toBeNull();
+    expect(play).toHaveBeenCalledOnce();
+    // Shown, the page plays as it likes.
+    audio.dispatchEvent(new Event('play'));
+    expect(pause).toHaveBeenCalledOnce();
   });
 });

@@ -7,6 +7,7 @@
 import type { FrameHost } from './frameHost';
 
 import { canMoveFrames, hiddenFrameHolder } from './frameHolders';
+import { holdMedia } from './mediaHold';
 
 /** The attributes a frame loads its page with; a web view takes only a frame that matches. */
 export interface PreparedFrameAttributes {
@@ -97,6 +98,8 @@ interface Entry {
   readonly stopListening: () => void;
   check: PageCheck;
   loadedUrl: string | null;
+  /** Lets the media of the prepared document play again. */
+  releaseMedia: () => void;
 }
 
 function stateOf(entry: Entry, attributes: PreparedFrameAttributes): PreparedFrameState {
@@ -157,10 +160,16 @@ export function createPreparedFrames(deps: PreparedFramesDeps): PreparedFrames {
       host,
       check: 'checking',
       loadedUrl: null,
+      releaseMedia: () => {},
       stopListening: host.listen({
         loaded: (documentUrl) => {
           // The blank document a new frame starts with is not the page.
           if (documentUrl !== 'about:blank') entry.loadedUrl = documentUrl ?? 'unreadable:';
+        },
+        // Nothing of a page plays before it is shown.
+        documentReady: (document) => {
+          entry.releaseMedia();
+          entry.releaseMedia = holdMedia(document);
         },
       }),
     };
@@ -221,6 +230,7 @@ export function createPreparedFrames(deps: PreparedFramesDeps): PreparedFrames {
       if (adoptable) {
         entries.delete(frameUrl);
         entry.stopListening();
+        entry.releaseMedia();
         entry.iframe.removeAttribute('tabindex');
       } else {
         drop(entry);
