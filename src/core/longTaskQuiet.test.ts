@@ -35,7 +35,7 @@ function fakeHost(reportsLongTasks = true) {
 }
 
 describe('work after a spell without long tasks', () => {
-  it('waits the spell from the first watch, then runs once', () => {
+  it('waits the spell, then runs once', () => {
     const work = vi.fn();
     const { host, advance } = fakeHost();
     expect(afterNoLongTask(work, 1000, 4000, host)).toBe(true);
@@ -62,15 +62,16 @@ describe('work after a spell without long tasks', () => {
     expect(work).toHaveBeenCalledOnce();
   });
 
-  it('runs in its own task at once when the last long task ended a spell ago', () => {
+  it('counts the spell from the call, whatever the thread did before', () => {
     const { host, advance, longTask } = fakeHost();
     afterNoLongTask(() => {}, 1000, 4000, host);
     longTask(200);
     advance(1500);
     const work = vi.fn();
     afterNoLongTask(work, 1000, 4000, host);
+    advance(999);
     expect(work).not.toHaveBeenCalled();
-    advance(0);
+    advance(1);
     expect(work).toHaveBeenCalledOnce();
   });
 

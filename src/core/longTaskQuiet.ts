@@ -1,7 +1,7 @@
 // Work that waits until no long task (50 ms or more) has run on the main thread for a while:
 // the moment a screen counts as usable. Unlike waiting for long idle periods, short tasks
 // (a picture decoded, a timer) do not start the wait over, so a screen that has settled is
-// seen as settled; a long task does, even one that ended before the wait was asked for.
+// seen as settled; a long task does.
 
 /** What the wait reads of the engine. */
 export interface LongTaskHost {
@@ -21,9 +21,7 @@ const watches = new WeakMap<LongTaskHost, Watch | false>();
 function watchOf(host: LongTaskHost): Watch | null {
   let watch = watches.get(host);
   if (watch === undefined) {
-    // The long tasks before the watch reach it late (or not at all): the first wait counts
-    // from the watch's start, as if one had just ended.
-    const created: Watch = { lastEnd: host.now() };
+    const created: Watch = { lastEnd: Number.NEGATIVE_INFINITY };
     const watching = host.watchLongTasks((end) => {
       created.lastEnd = Math.max(created.lastEnd, end);
     });
@@ -51,9 +49,9 @@ const browserHost: LongTaskHost = {
 };
 
 /**
- * Runs `work` once no long task has run for `quietMs` (at once, in a task of its own, when
- * the last one ended that long ago), or after `deadlineMs` all the same. Answers false, and
- * runs nothing, where the engine reports no long tasks: the caller waits its own way.
+ * Runs `work` once no long task has run for `quietMs` from the call on, or after
+ * `deadlineMs` all the same. Answers false, and runs nothing, where the engine reports no
+ * long tasks: the caller waits its own way.
  */
 export function afterNoLongTask(
   work: () => void,
@@ -69,13 +67,13 @@ export function afterNoLongTask(
   const check = () => {
     const now = host.now();
     const waited = now - startedAt;
-    const quietFor = now - watch.lastEnd;
+    const quietFor = now - Math.max(watch.lastEnd, startedAt);
     if (waited >= deadlineMs || quietFor >= quietMs) {
       work();
       return;
     }
     host.setTimeout(check, Math.min(quietMs - quietFor, deadlineMs - waited));
   };
-  host.setTimeout(check, 0);
+  host.setTimeout(check, quietMs);
   return true;
 }

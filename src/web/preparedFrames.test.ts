@@ -82,13 +82,19 @@ afterEach(() => {
 });
 
 describe('the prepared frames', () => {
-  it('load the two likeliest pages at once, hidden and out of reach', () => {
+  it('load the two likeliest pages at once, painted under a cover and out of reach', () => {
     withMoveBefore();
+    document.body.style.backgroundColor = 'rgb(1, 2, 3)';
     const { frames, shown } = setUp();
     frames.expect([page(1), page(2), page(3)]);
     expect(shown()).toEqual([page(1), page(2)]);
     const holder = document.querySelector<HTMLElement>('.web-prepared-frames');
-    expect(holder?.style.visibility).toBe('hidden');
+    // Under the app, and under an element of the body's colour above the frames.
+    expect(holder?.style.zIndex).toBe('-1');
+    const cover = holder?.querySelector<HTMLElement>(':scope > div') ?? null;
+    expect(cover?.style.backgroundColor).toBe('rgb(1, 2, 3)');
+    expect(cover?.style.zIndex).toBe('1');
+    document.body.removeAttribute('style');
     expect(holder?.inert).toBe(true);
     expect(holder?.getAttribute('aria-hidden')).toBe('true');
   });

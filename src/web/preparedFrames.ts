@@ -122,13 +122,24 @@ export function createPreparedFrames(deps: PreparedFramesDeps): PreparedFrames {
 
   const holderElement = (): HTMLElement => {
     if (holder !== null && holder.isConnected) return holder;
-    // Laid out at a page's size, so that showing a page lays nothing out again.
+    // Laid out at a page's size, so that showing a page lays nothing out again, and
+    // painted, under the app and under a cover of the page's own colour: a document that
+    // has never painted paints first when it is shown, a frame or more late.
     holder = hiddenFrameHolder(doc, 'web-prepared-frames', {
       position: 'fixed',
       inset: '0',
       zIndex: '-1',
       contain: 'strict',
+      visibility: 'visible',
     });
+    const cover = doc.createElement('div');
+    Object.assign(cover.style, {
+      position: 'absolute',
+      inset: '0',
+      zIndex: '1',
+      background: doc.defaultView?.getComputedStyle(doc.body).backgroundColor ?? 'Canvas',
+    });
+    holder.append(cover);
     return holder;
   };
 

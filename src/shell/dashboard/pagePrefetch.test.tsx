@@ -105,12 +105,18 @@ describe('prefetching the pages of the tiles in view', () => {
       htmlPath: second[1],
     });
     act(() => void vi.advanceTimersByTime(idleWorkDeadlineMs));
+    // The dashboard has just settled: the pages in view are got ready at once.
     act(() => FakeObserver.current?.show([first[0], second[0]]));
-    // Got ready at the next quiet moment, not in the observer's own callback.
-    expect(likely.expect).not.toHaveBeenCalled();
-    act(() => void vi.advanceTimersByTime(idleWorkDeadlineMs));
     expect(likely.expect).toHaveBeenCalledOnce();
     expect(likely.expect.mock.calls[0]?.[0]).toHaveLength(2);
+    // After a scroll, only once the dashboard is quiet again.
+    const third = pages[2];
+    if (third === undefined) throw new Error();
+    act(() => FakeObserver.current?.show([third[0]]));
+    expect(likely.expect).toHaveBeenCalledOnce();
+    act(() => void vi.advanceTimersByTime(idleWorkDeadlineMs));
+    expect(likely.expect).toHaveBeenCalledTimes(2);
+    expect(likely.expect.mock.calls[1]?.[0]).toHaveLength(3);
     unmount();
     expect(likely.dispose).toHaveBeenCalledOnce();
   });

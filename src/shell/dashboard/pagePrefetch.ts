@@ -12,15 +12,38 @@ import type { DashboardItem } from '../../core/model';
 import type { LikelyPages, TilePage } from './likelyPages';
 
 /**
- * The dashboard is usable once no long task has run for a second since it was drawn: its
- * pages are got ready then, not before (their work would hold the first taps up), and not
- * seconds later, when the first taps have come. Where long tasks are not reported, it
- * waits for a settled main thread instead.
+ * The dashboard is usable once no long task has run for a second: its pages are got ready
+ * then, not before (their work would hold the first taps up), and not seconds later, when
+ * the first taps have come. Where long tasks are not reported, it waits for a settled main
+ * thread instead.
  */
 const usableQuietMs = 1000;
 const usableDeadlineMs = 4000;
 function whenUsable(work: () => void): void {
   if (!afterNoLongTask(work, usableQuietMs, usableDeadlineMs)) afterSettled(work);
+}
+
+/**
+ * Runs `work` once `element` is seen: the dashboard is drawn hidden under the splash, and
+ * its wait for quiet starts only when it shows. Returns a function that stops the watch.
+ */
+export function whenShown(element: Element, work: () => void): () => void {
+  const seen = () =>
+    typeof element.checkVisibility !== 'function' ||
+    element.checkVisibility({ visibilityProperty: true });
+  if (seen()) {
+    work();
+    return () => {};
+  }
+  // Shown by its route's classes or style changing, on the route or around it.
+  const route = element.closest('[data-route-id]') ?? element.ownerDocument.body;
+  const watch = new MutationObserver(() => {
+    if (!seen()) return;
+    watch.disconnect();
+    work();
+  });
+  watch.observe(route, { attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
+  return () => watch.disconnect();
 }
 
 const tilePrefix = 'tile:';
@@ -93,16 +116,18 @@ export function usePagePrefetch(
     // A finger may come down before the dashboard has settled: its page is got ready then.
     likely = makeLikely?.() ?? null;
     if (likely !== null) element.addEventListener('pointerdown', onPointerDown);
-    whenUsable(() => {
-      if (stopped) return;
+    const stopWatching = whenShown(element, () => whenUsable(startWatching));
+    function startWatching() {
+      if (stopped || element === null) return;
       const tiles = [...element.querySelectorAll(tileSelector)];
       const order = tiles.map(keyOf);
       const inView = new Set<string>();
       let expected = '';
       let shown: TilePage[] = [];
       let waiting = false;
-      // The pages are got ready at once here, where the dashboard has just been seen usable,
-      // and after a scroll once it is usable again: never in the middle of a fling.
+      let first = true;
+      // The pages are got ready at once the first time, where the dashboard has just been
+      // seen usable, and after a scroll once it is usable again: never in a fling.
       const expectShown = () => {
         waiting = false;
         if (stopped) return;
@@ -123,15 +148,20 @@ export function usePagePrefetch(
           if (page !== undefined) prefetchPage(page, element.ownerDocument);
         }
         shown = pagesInView(order, inView, pages);
-        if (waiting) return;
-        waiting = true;
-        whenUsable(expectShown);
+        if (first) {
+          first = false;
+          expectShown();
+        } else if (!waiting) {
+          waiting = true;
+          whenUsable(expectShown);
+        }
       });
       for (const tile of tiles) watching.observe(tile);
       observer = watching;
-    });
+    }
     return () => {
       stopped = true;
+      stopWatching();
       observer?.disconnect();
       element.removeEventListener('pointerdown', onPointerDown);
       likely?.dispose();
