@@ -120,7 +120,8 @@ export interface PageShownReading {
 /**
  * Watches, from the next click on, for the first frame that shows a custom page's content:
  * a frame of the app's origin whose own document (not the blank one) has had its first
- * contentful paint, and which is on screen (laid out, not hidden, inside the viewport). A
+ * contentful paint, and which is on screen (laid out, not hidden, not out of reach under
+ * an inert or hidden element, inside the viewport). A
  * page drawn ahead, hidden, shows when it comes into sight, not when it was painted; a page
  * drawn where it is seen shows at its first paint. Each animation frame is judged in a task
  * after it, which sees what that frame painted.
@@ -132,7 +133,9 @@ export async function watchPageShown(page: Page): Promise<void> {
       reading: null,
     };
     Reflect.set(window, 'benchPageShown', state);
+    // A frame kept out of reach (a page prepared ahead, painted under the app) is not seen.
     const onScreen = (frame: HTMLIFrameElement) => {
+      if (frame.closest('[inert], [aria-hidden="true"]') !== null) return false;
       if (!frame.checkVisibility({ visibilityProperty: true })) return false;
       const box = frame.getBoundingClientRect();
       return (

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedFrame } from '../../tests/support/web/testFrame';
 import {
   createPreparedFrames,
@@ -82,18 +82,19 @@ afterEach(() => {
 });
 
 describe('the prepared frames', () => {
-  it('load the two likeliest pages, one per quiet moment, hidden and out of reach', () => {
+  it('load the two likeliest pages at once, painted under a cover and out of reach', () => {
     withMoveBefore();
-    const { frames, quiet, shown } = setUp();
+    document.body.style.backgroundColor = 'rgb(1, 2, 3)';
+    const { frames, shown } = setUp();
     frames.expect([page(1), page(2), page(3)]);
-    expect(shown()).toEqual([]);
-    quiet();
-    expect(shown()).toEqual([page(1)]);
-    quiet();
-    quiet();
     expect(shown()).toEqual([page(1), page(2)]);
     const holder = document.querySelector<HTMLElement>('.web-prepared-frames');
-    expect(holder?.style.visibility).toBe('hidden');
+    // Under the app, and under an element of the body's colour above the frames.
+    expect(holder?.style.zIndex).toBe('-1');
+    const cover = holder?.querySelector<HTMLElement>(':scope > div') ?? null;
+    expect(cover?.style.backgroundColor).toBe('rgb(1, 2, 3)');
+    expect(cover?.style.zIndex).toBe('1');
+    document.body.removeAttribute('style');
     expect(holder?.inert).toBe(true);
     expect(holder?.getAttribute('aria-hidden')).toBe('true');
   });
@@ -102,10 +103,8 @@ describe('the prepared frames', () => {
     withMoveBefore();
     const { frames, quiet, shown } = setUp();
     frames.expect([page(1), page(2)]);
-    quiet();
-    quiet();
     frames.expect([page(2), page(3)]);
-    expect(shown()).toEqual([page(2)]);
+    expect(shown()).toEqual([page(2), page(3)]);
     frames.expectNow(page(4));
     expect(shown()).toEqual([page(2), page(4)]);
     quiet();
@@ -116,7 +115,6 @@ describe('the prepared frames', () => {
     withMoveBefore();
     const { frames, quiet, answer, shown, hostOf } = setUp();
     frames.expect([page(1)]);
-    quiet();
     await answer();
     hostOf(page(1))?.finishLoad(page(1));
     const taken = frames.take(page(1), attributes);
@@ -124,8 +122,9 @@ describe('the prepared frames', () => {
     expect(taken?.iframe.hasAttribute('tabindex')).toBe(false);
     expect(frames.size).toBe(0);
     expect(frames.take(page(1), attributes)).toBeNull();
-    // The web view moves it into its own place.
+    // The web view moves it into its own place; the page is prepared again once quiet.
     if (taken !== null) document.body.append(taken.iframe);
+    expect(shown()).toEqual([]);
     quiet();
     expect(shown()).toEqual([page(1)]);
     expect(frames.take(page(1), { ...attributes, sandbox: 'allow-scripts' })).toBeNull();
@@ -136,7 +135,6 @@ describe('the prepared frames', () => {
     withMoveBefore();
     const missing = setUp({ [page(1)]: false });
     missing.frames.expect([page(1)]);
-    missing.quiet();
     await missing.answer();
     expect(missing.shown()).toEqual([]);
     expect(missing.frames.take(page(1), attributes)).toBeNull();
@@ -147,5 +145,28 @@ describe('the prepared frames', () => {
     unmovable.frames.expectNow(page(2));
     unmovable.quiet();
     expect(unmovable.frames.size).toBe(0);
+  });
+
+  it("hold a prepared page's sound back until the page is taken over", async () => {
+    withMoveBefore();
+    const { frames, answer, hostOf } = setUp();
+    frames.expect([page(1)]);
+    const doc = document.implementation.createHTMLDocument('page');
+    const audio = doc.createElement('audio');
+    doc.body.append(audio);
+    const pause = vi.fn();
+    const play = vi.fn(() => Promise.resolve());
+    Object.assign(audio, { pause, play });
+    hostOf(page(1))?.showDocument(doc);
+    audio.dispatchEvent(new Event('play'));
+    expect(pause).toHaveBeenCalledOnce();
+    expect(play).not.toHaveBeenCalled();
+    await answer();
+    hostOf(page(1))?.finishLoad(page(1));
+    expect(frames.take(page(1), attributes)).not.toBeNull();
+    expect(play).toHaveBeenCalledOnce();
+    // Shown, the page plays as it likes.
+    audio.dispatchEvent(new Event('play'));
+    expect(pause).toHaveBeenCalledOnce();
   });
 });

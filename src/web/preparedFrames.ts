@@ -7,6 +7,7 @@
 import type { FrameHost } from './frameHost';
 
 import { canMoveFrames, hiddenFrameHolder } from './frameHolders';
+import { holdMedia } from './mediaHold';
 
 /** The attributes a frame loads its page with; a web view takes only a frame that matches. */
 export interface PreparedFrameAttributes {
@@ -63,7 +64,10 @@ export interface AdoptedFrame {
 }
 
 export interface PreparedFrames {
-  /** The pages likeliest to open next, likeliest first; prepared when the app is quiet. */
+  /**
+   * The pages likeliest to open next, likeliest first; prepared at once (the caller asks at
+   * a quiet moment). A page taken over is prepared again when the app is quiet.
+   */
   expect(frameUrls: readonly string[]): void;
   /** A page about to open (a finger is down on its tile): prepared at once. */
   expectNow(frameUrl: string): void;
@@ -94,6 +98,8 @@ interface Entry {
   readonly stopListening: () => void;
   check: PageCheck;
   loadedUrl: string | null;
+  /** Lets the media of the prepared document play again. */
+  releaseMedia: () => void;
 }
 
 function stateOf(entry: Entry, attributes: PreparedFrameAttributes): PreparedFrameState {
@@ -116,13 +122,24 @@ export function createPreparedFrames(deps: PreparedFramesDeps): PreparedFrames {
 
   const holderElement = (): HTMLElement => {
     if (holder !== null && holder.isConnected) return holder;
-    // Laid out at a page's size, so that showing a page lays nothing out again.
+    // Laid out at a page's size, so that showing a page lays nothing out again, and
+    // painted, under the app and under a cover of the page's own colour: a document that
+    // has never painted paints first when it is shown, a frame or more late.
     holder = hiddenFrameHolder(doc, 'web-prepared-frames', {
       position: 'fixed',
       inset: '0',
       zIndex: '-1',
       contain: 'strict',
+      visibility: 'visible',
     });
+    const cover = doc.createElement('div');
+    Object.assign(cover.style, {
+      position: 'absolute',
+      inset: '0',
+      zIndex: '1',
+      background: doc.defaultView?.getComputedStyle(doc.body).backgroundColor ?? 'Canvas',
+    });
+    holder.append(cover);
     return holder;
   };
 
@@ -154,10 +171,16 @@ export function createPreparedFrames(deps: PreparedFramesDeps): PreparedFrames {
       host,
       check: 'checking',
       loadedUrl: null,
+      releaseMedia: () => {},
       stopListening: host.listen({
         loaded: (documentUrl) => {
           // The blank document a new frame starts with is not the page.
           if (documentUrl !== 'about:blank') entry.loadedUrl = documentUrl ?? 'unreadable:';
+        },
+        // Nothing of a page plays before it is shown.
+        documentReady: (document) => {
+          entry.releaseMedia();
+          entry.releaseMedia = holdMedia(document);
         },
       }),
     };
@@ -183,14 +206,15 @@ export function createPreparedFrames(deps: PreparedFramesDeps): PreparedFrames {
     }
   };
 
-  // One frame per quiet moment: making a frame is the costliest step of opening a page.
+  // Every missing frame at once: making a frame only starts its load, and the documents
+  // then load and lay out in tasks of their own. A wait per frame left the second page
+  // unready for seconds after the dashboard had settled.
   const fill = () => {
     filling = false;
     if (!doc.body || !canMoveFrames(doc.body)) return;
-    const missing = wanted.slice(0, limit).find((url) => !entries.has(url));
-    if (missing === undefined) return;
-    make(missing);
-    schedule();
+    for (const url of wanted.slice(0, limit)) {
+      if (!entries.has(url)) make(url);
+    }
   };
 
   const schedule = () => {
@@ -203,7 +227,7 @@ export function createPreparedFrames(deps: PreparedFramesDeps): PreparedFrames {
     expect(frameUrls) {
       wanted = [...new Set(frameUrls)];
       trim();
-      schedule();
+      fill();
     },
     expectNow(frameUrl) {
       wanted = [frameUrl, ...wanted.filter((url) => url !== frameUrl)];
@@ -217,6 +241,7 @@ export function createPreparedFrames(deps: PreparedFramesDeps): PreparedFrames {
       if (adoptable) {
         entries.delete(frameUrl);
         entry.stopListening();
+        entry.releaseMedia();
         entry.iframe.removeAttribute('tabindex');
       } else {
         drop(entry);

@@ -5,6 +5,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { devLog } from '../core/devLog';
 import { afterQuiet } from '../core/idleWork';
+import { afterNoLongTask } from '../core/longTaskQuiet';
 import type { FrameHost } from './frameHost';
 import { createFramePool, type FramePool } from './framePool';
 import { createIframeHost } from './iframeHost';
@@ -35,12 +36,17 @@ const spareFrameDeadlineMs = 3000;
 const whenQuietForSpareFrame = (work: () => void) =>
   afterQuiet(work, spareFrameQuietMs, spareFrameDeadlineMs);
 
-// A page got ready ahead waits for a longer quiet, and never runs on a deadline soon after
-// a tap: made in the middle of a page's opening, it would hold that page up.
-const preparedPageQuietMs = 300;
+// A page got ready ahead waits until no long task has run for a second (at once when the
+// dashboard that asks has just settled so), and never runs on a deadline soon after a tap:
+// made in the middle of a page's opening, it would hold that page up. Where long tasks
+// are not reported, it waits for a quiet spell of idle time instead.
+const preparedPageQuietMs = 1000;
+const preparedPageIdleQuietMs = 300;
 const preparedPageDeadlineMs = 20_000;
-const whenQuietForPreparedPage = (work: () => void) =>
-  afterQuiet(work, preparedPageQuietMs, preparedPageDeadlineMs);
+const whenQuietForPreparedPage = (work: () => void) => {
+  if (afterNoLongTask(work, preparedPageQuietMs, preparedPageDeadlineMs)) return;
+  afterQuiet(work, preparedPageIdleQuietMs, preparedPageDeadlineMs);
+};
 
 export const browserWebEnvironment: WebEnvironment = {
   fetcher: (request) => fetch(request),

@@ -5,6 +5,7 @@ import { buildAppConfig } from '../../../apps/orvalune/definition';
 import { findActivity, type DashboardItem } from '../../core/model';
 import { idleWorkDeadlineMs } from '../../core/idleWork';
 import { resolveDashboardItems } from './resolveItems';
+import type { LikelyPages } from './likelyPages';
 import { tilePages, usePagePrefetch } from './pagePrefetch';
 
 const config = buildAppConfig();
@@ -37,13 +38,21 @@ class FakeObserver {
   }
 }
 
-function Grid({ shown }: { shown: readonly DashboardItem[] }) {
+function Grid({
+  shown,
+  makeLikely,
+}: {
+  shown: readonly DashboardItem[];
+  makeLikely?: () => LikelyPages;
+}) {
   const ref = useRef<HTMLDivElement>(null);
-  usePagePrefetch(ref, shown);
+  usePagePrefetch(ref, shown, makeLikely);
   return (
     <div ref={ref} role="list">
       {pages.map(([key]) => (
-        <div key={key} role="listitem" data-item-key={key} />
+        <div key={key} role="listitem" data-item-key={key}>
+          <button type="button">{key}</button>
+        </div>
       ))}
       <div role="listitem" data-item-key="nativeadcard_1" />
     </div>
@@ -80,5 +89,35 @@ describe('prefetching the pages of the tiles in view', () => {
     // Seen once, a tile is no longer watched; scrolling brings the next one.
     act(() => observer?.show([first[0], third[0]]));
     expect(hints()).toEqual([first[1], second[1], third[1]]);
+  });
+
+  it("gets a pressed tile's page ready before the dashboard has settled, the pages in view after", () => {
+    const likely = { expect: vi.fn(), press: vi.fn(), dispose: vi.fn() };
+    const { unmount } = render(
+      <Grid shown={items} makeLikely={() => likely as unknown as LikelyPages} />,
+    );
+    const [first, second] = pages;
+    if (first === undefined || second === undefined) throw new Error();
+    const button = document.querySelector(`[data-item-key="${second[0]}"] button`);
+    button?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(likely.press).toHaveBeenCalledWith({
+      routePath: second[0].slice('tile:'.length),
+      htmlPath: second[1],
+    });
+    act(() => void vi.advanceTimersByTime(idleWorkDeadlineMs));
+    // The dashboard has just settled: the pages in view are got ready at once.
+    act(() => FakeObserver.current?.show([first[0], second[0]]));
+    expect(likely.expect).toHaveBeenCalledOnce();
+    expect(likely.expect.mock.calls[0]?.[0]).toHaveLength(2);
+    // After a scroll, only once the dashboard is quiet again.
+    const third = pages[2];
+    if (third === undefined) throw new Error();
+    act(() => FakeObserver.current?.show([third[0]]));
+    expect(likely.expect).toHaveBeenCalledOnce();
+    act(() => void vi.advanceTimersByTime(idleWorkDeadlineMs));
+    expect(likely.expect).toHaveBeenCalledTimes(2);
+    expect(likely.expect.mock.calls[1]?.[0]).toHaveLength(3);
+    unmount();
+    expect(likely.dispose).toHaveBeenCalledOnce();
   });
 });

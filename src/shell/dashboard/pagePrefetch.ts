@@ -7,8 +7,44 @@
 
 import { useEffect, type RefObject } from 'react';
 import { afterSettled } from '../../core/idleWork';
+import { afterNoLongTask } from '../../core/longTaskQuiet';
 import type { DashboardItem } from '../../core/model';
 import type { LikelyPages, TilePage } from './likelyPages';
+
+/**
+ * The dashboard is usable once no long task has run for a second: its pages are got ready
+ * then, not before (their work would hold the first taps up), and not seconds later, when
+ * the first taps have come. Where long tasks are not reported, it waits for a settled main
+ * thread instead.
+ */
+const usableQuietMs = 1000;
+const usableDeadlineMs = 4000;
+function whenUsable(work: () => void): void {
+  if (!afterNoLongTask(work, usableQuietMs, usableDeadlineMs)) afterSettled(work);
+}
+
+/**
+ * Runs `work` once `element` is seen: the dashboard is drawn hidden under the splash, and
+ * its wait for quiet starts only when it shows. Returns a function that stops the watch.
+ */
+export function whenShown(element: Element, work: () => void): () => void {
+  const seen = () =>
+    typeof element.checkVisibility !== 'function' ||
+    element.checkVisibility({ visibilityProperty: true });
+  if (seen()) {
+    work();
+    return () => {};
+  }
+  // Shown by its route's classes or style changing, on the route or around it.
+  const route = element.closest('[data-route-id]') ?? element.ownerDocument.body;
+  const watch = new MutationObserver(() => {
+    if (!seen()) return;
+    watch.disconnect();
+    work();
+  });
+  watch.observe(route, { attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
+  return () => watch.disconnect();
+}
 
 const tilePrefix = 'tile:';
 const tileSelector = '[role="listitem"][data-item-key^="tile:"]';
@@ -77,13 +113,29 @@ export function usePagePrefetch(
         tile === null ? undefined : pagesInView([keyOf(tile)], new Set([keyOf(tile)]), pages)[0];
       if (page !== undefined) likely?.press(page);
     };
-    afterSettled(() => {
-      if (stopped) return;
+    // A finger may come down before the dashboard has settled: its page is got ready then.
+    likely = makeLikely?.() ?? null;
+    if (likely !== null) element.addEventListener('pointerdown', onPointerDown);
+    const stopWatching = whenShown(element, () => whenUsable(startWatching));
+    function startWatching() {
+      if (stopped || element === null) return;
       const tiles = [...element.querySelectorAll(tileSelector)];
       const order = tiles.map(keyOf);
       const inView = new Set<string>();
-      likely = makeLikely?.() ?? null;
       let expected = '';
+      let shown: TilePage[] = [];
+      let waiting = false;
+      let first = true;
+      // The pages are got ready at once the first time, where the dashboard has just been
+      // seen usable, and after a scroll once it is usable again: never in a fling.
+      const expectShown = () => {
+        waiting = false;
+        if (stopped) return;
+        const seen = shown.map((page) => page.routePath).join('\n');
+        if (seen === expected) return;
+        expected = seen;
+        likely?.expect(shown);
+      };
       const watching = new IntersectionObserver((entries) => {
         for (const entry of entries) {
           const key = keyOf(entry.target);
@@ -95,19 +147,21 @@ export function usePagePrefetch(
           const page = pages.get(key);
           if (page !== undefined) prefetchPage(page, element.ownerDocument);
         }
-        const shown = pagesInView(order, inView, pages);
-        const seen = shown.map((page) => page.routePath).join('\n');
-        if (seen !== expected) {
-          expected = seen;
-          likely?.expect(shown);
+        shown = pagesInView(order, inView, pages);
+        if (first) {
+          first = false;
+          expectShown();
+        } else if (!waiting) {
+          waiting = true;
+          whenUsable(expectShown);
         }
       });
       for (const tile of tiles) watching.observe(tile);
       observer = watching;
-      if (likely !== null) element.addEventListener('pointerdown', onPointerDown);
-    });
+    }
     return () => {
       stopped = true;
+      stopWatching();
       observer?.disconnect();
       element.removeEventListener('pointerdown', onPointerDown);
       likely?.dispose();
