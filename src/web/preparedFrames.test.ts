@@ -99,6 +99,18 @@ describe('the prepared frames', () => {
     expect(holder?.getAttribute('aria-hidden')).toBe('true');
   });
 
+  it("cover the frames with the root's colour where the body is see-through", () => {
+    withMoveBefore();
+    document.body.style.backgroundColor = 'rgba(0, 0, 0, 0)';
+    document.documentElement.style.backgroundColor = 'rgb(4, 5, 6)';
+    const { frames } = setUp();
+    frames.expect([page(1)]);
+    const cover = document.querySelector<HTMLElement>('.web-prepared-frames > div');
+    document.body.removeAttribute('style');
+    document.documentElement.removeAttribute('style');
+    expect(cover?.style.backgroundColor).toBe('rgb(4, 5, 6)');
+  });
+
   it('drop the pages no longer likely, and put a pressed one first at once', () => {
     withMoveBefore();
     const { frames, quiet, shown } = setUp();

@@ -112,6 +112,16 @@ function stateOf(entry: Entry, attributes: PreparedFrameAttributes): PreparedFra
   };
 }
 
+/** The colour the app's page shows where nothing is drawn: the body's, the root's, or the canvas. */
+function pageColour(doc: Document): string {
+  const view = doc.defaultView;
+  for (const element of [doc.body, doc.documentElement]) {
+    const colour = view?.getComputedStyle(element).backgroundColor ?? '';
+    if (colour !== '' && !/^transparent$|^rgba\(.*,\s*0\)$/.test(colour)) return colour;
+  }
+  return 'Canvas';
+}
+
 export function createPreparedFrames(deps: PreparedFramesDeps): PreparedFrames {
   const { doc, attributes } = deps;
   const limit = deps.limit ?? 2;
@@ -137,7 +147,7 @@ export function createPreparedFrames(deps: PreparedFramesDeps): PreparedFrames {
       position: 'absolute',
       inset: '0',
       zIndex: '1',
-      background: doc.defaultView?.getComputedStyle(doc.body).backgroundColor ?? 'Canvas',
+      background: pageColour(doc),
     });
     holder.append(cover);
     return holder;
