@@ -9,6 +9,7 @@ import { heapSplitAfterGc } from './heapDiff';
 import { closePage, openPage, tiles } from './pageDriving';
 import { firstContentfulPaint, heapAfterGc, timeOrigin } from './pageReadings';
 import type { StaticServer } from './serve';
+import { pageSettled } from './settling';
 import { freshPage, waitFor } from './session';
 
 /** How many items the dashboard of the built-in app shows (tiles and ad cards). */
@@ -128,7 +129,10 @@ export async function measureLoad(browser: Browser, server: StaticServer): Promi
 }
 
 export interface CycleHeapSample {
+  /** At the usable dashboard, before the work the app puts off until it has settled. */
   readonly atDashboard: number;
+  /** Once the app has settled at the dashboard (`pageSettled`), before the first cycle. */
+  readonly atSettled: number;
   readonly afterFirst: number;
   readonly afterHalf: number;
   readonly afterAll: number;
@@ -140,12 +144,26 @@ export interface CycleHeapSample {
   readonly withoutCode: { readonly afterFirst: number; readonly afterAll: number } | null;
 }
 
-/** The heap after GC at the usable dashboard and after 1, half and all page open/close cycles. */
+export interface CycleHeapOptions {
+  readonly withoutCode?: boolean;
+  /**
+   * Lets the subject settle at the dashboard before the first cycle (the default). Without
+   * it the first cycle starts at the usable dashboard, and the reading after it holds only
+   * part of what the app puts off until it has settled: the growth from there to the last
+   * cycle then counts that deferred code and its pages as if closed pages had left them.
+   */
+  readonly settleFirst?: boolean;
+}
+
+/**
+ * The heap after GC at the usable dashboard, once settled there, and after 1, half and all
+ * page open/close cycles.
+ */
 export async function measureCycleHeap(
   browser: Browser,
   url: string,
   cycles: number,
-  { withoutCode = false }: { readonly withoutCode?: boolean } = {},
+  { withoutCode = false, settleFirst = true }: CycleHeapOptions = {},
 ): Promise<CycleHeapSample> {
   const run = await freshPage(browser, { answerPing: true });
   const { page } = run;
@@ -154,6 +172,11 @@ export async function measureCycleHeap(
     await page.goto(url, { waitUntil: 'commit' });
     await usableTime(page);
     const atDashboard = await heapAfterGc(run.cdp);
+    let atSettled = atDashboard;
+    if (settleFirst) {
+      await pageSettled(page);
+      atSettled = await heapAfterGc(run.cdp);
+    }
     const count = await tiles(page).count();
     let afterFirst = 0;
     let afterHalf = 0;
@@ -170,6 +193,7 @@ export async function measureCycleHeap(
     const afterAll = await heapAfterGc(run.cdp);
     return {
       atDashboard,
+      atSettled,
       afterFirst,
       afterHalf,
       afterAll,

@@ -9,7 +9,10 @@
 //     const {module} = await runnerImport('./bench/heapDiff.ts');
 //     process.exitCode = await module.runHeapDiff(process.argv.slice(1));" -- --at 1,20,60
 //
-// Options: --folder F (default dist-heap), --at N,N,... (cycles after which to read),
+// Options: --folder F (default dist-heap), --at N,N,... (cycles after which to read; 0 is the
+// dashboard before the first), --no-settle (start the cycles as soon as the dashboard's
+// pictures are painted, not once the app has settled: the app's deferred code and pages then
+// arrive during the first cycles; only for the app, whose marks it waits for),
 // --no-snapshots (counters and heap figures only), --top N (rows per table),
 // --code-detail (compiled code counted per kind), --code-by-script (compiled code counted
 // per script), --retainers Name,Name (shortest retainer paths to these constructors in the
@@ -24,7 +27,8 @@ import { dashboardTileTiming, splashEndMark } from '../src/core/perfMarks';
 import { closePage, openPage, tiles } from './pageDriving';
 import { heapAfterGc, markTime, picturesPainted } from './pageReadings';
 import { serveFolder } from './serve';
-import { freshPage, launchBrowser } from './session';
+import { freshPage, launchBrowser, waitFor } from './session';
+import { pageSettled } from './settling';
 
 interface DiffOptions {
   readonly folder: string;
@@ -39,6 +43,8 @@ interface DiffOptions {
   readonly save: string | null;
   /** Leave each frame's element handle undisposed, to see what the driver's handles keep. */
   readonly keepHandles: boolean;
+  /** Wait for the app to settle at the dashboard before the first cycle. */
+  readonly settle: boolean;
 }
 
 function readOptions(args: readonly string[]): DiffOptions {
@@ -49,8 +55,8 @@ function readOptions(args: readonly string[]): DiffOptions {
   const at = value('at', '1,20,60')
     .split(',')
     .map((part) => Number.parseInt(part, 10));
-  if (at.some((cycle) => !Number.isFinite(cycle) || cycle < 1)) {
-    throw new Error('--at needs whole numbers, as in 1,20,60.');
+  if (at.some((cycle) => !Number.isFinite(cycle) || cycle < 0)) {
+    throw new Error('--at needs whole numbers, as in 0,1,20,60.');
   }
   return {
     folder: value('folder', 'dist-heap'),
@@ -65,6 +71,7 @@ function readOptions(args: readonly string[]): DiffOptions {
     newOnly: args.includes('--new-only'),
     save: args.includes('--save') ? value('save', '.') : null,
     keepHandles: args.includes('--keep-handles'),
+    settle: !args.includes('--no-settle'),
   };
 }
 
@@ -509,6 +516,22 @@ function retainerPaths(
   ].join('\n');
 }
 
+/** Waits until the dashboard's first tile is on top (no splash or page covers it). */
+async function dashboardOnTop(page: Page): Promise<void> {
+  const first = tiles(page).first();
+  await waitFor(
+    () =>
+      first
+        .evaluate((tile) => {
+          const box = tile.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit !== null && tile.contains(hit) ? true : null;
+        })
+        .catch(() => null),
+    'the dashboard on top',
+  );
+}
+
 export async function runHeapDiff(args: readonly string[]): Promise<number> {
   const options = readOptions(args);
   const server = await serveFolder(options.folder);
@@ -518,8 +541,13 @@ export async function runHeapDiff(args: readonly string[]): Promise<number> {
   const log = (line: string) => process.stdout.write(`${line}\n`);
   try {
     await page.goto(server.url, { waitUntil: 'commit' });
-    await markTime(page, splashEndMark, 15_000);
-    await picturesPainted(page, dashboardTileTiming);
+    if (options.settle) {
+      await dashboardOnTop(page);
+      await pageSettled(page);
+    } else {
+      await markTime(page, splashEndMark, 15_000);
+      await picturesPainted(page, dashboardTileTiming);
+    }
     const count = await tiles(page).count();
     const readings: {
       cycle: number;
@@ -528,15 +556,9 @@ export async function runHeapDiff(args: readonly string[]): Promise<number> {
       groups: Map<string, Group> | null;
       code: Map<string, Group> | null;
     }[] = [];
-    let last: Snapshot | null = null;
-    let previousIds: Set<number> | null = null;
-    const final = options.at[options.at.length - 1] ?? 1;
-    for (let cycle = 1; cycle <= final; cycle++) {
-      await openPage(page, tiles(page).nth((cycle - 1) % count), {
-        keepHandle: options.keepHandles,
-      });
-      await closePage(page);
-      if (!options.at.includes(cycle)) continue;
+    let last = null as Snapshot | null;
+    let previousIds = null as Set<number> | null;
+    const read = async (cycle: number) => {
       const counters = await readCounters(page, cdp);
       if (options.snapshots) {
         if (last !== null) previousIds = idsOf(last);
@@ -558,6 +580,15 @@ export async function runHeapDiff(args: readonly string[]): Promise<number> {
         code: last !== null && options.codeByScript ? codeByScript(last) : null,
       });
       log(`after cycle ${cycle}: ${JSON.stringify({ ...counters, ...split })}`);
+    };
+    if (options.at.includes(0)) await read(0);
+    const final = options.at[options.at.length - 1] ?? 1;
+    for (let cycle = 1; cycle <= final; cycle++) {
+      await openPage(page, tiles(page).nth((cycle - 1) % count), {
+        keepHandle: options.keepHandles,
+      });
+      await closePage(page);
+      if (options.at.includes(cycle)) await read(cycle);
     }
     for (let i = 1; i < readings.length; i++) {
       const [from, to] = [readings[i - 1], readings[i]];
