@@ -31,6 +31,7 @@ export interface LoadSample {
 interface Watch {
   laidOutAt: number | null;
   readonly longTasks: { start: number; end: number }[];
+  stop?: () => void;
 }
 
 /** Installed before any of the page's scripts: watches for the dashboard and long tasks. */
@@ -38,11 +39,13 @@ function watchDashboard(itemCount: number): void {
   if (window !== window.top) return;
   const watch: Watch = { laidOutAt: null, longTasks: [] };
   Reflect.set(window, 'benchWatch', watch);
-  new PerformanceObserver((list) => {
+  const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       watch.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
     }
-  }).observe({ type: 'longtask', buffered: true });
+  });
+  observer.observe({ type: 'longtask', buffered: true });
+  watch.stop = () => observer.disconnect();
   const check = () => {
     const items = document.querySelectorAll('[role="listitem"][data-item-key]');
     const last = items[itemCount - 1];
@@ -171,6 +174,13 @@ export async function measureCycleHeap(
     await page.addInitScript(watchDashboard, dashboardItemCount);
     await page.goto(url, { waitUntil: 'commit' });
     await usableTime(page);
+    // The watch keeps a record of every long task: left running, the page's heap would grow
+    // with the driver's own records at every cycle.
+    await page.evaluate(() => {
+      const watch = Reflect.get(window, 'benchWatch') as Watch;
+      watch.stop?.();
+      watch.longTasks.length = 0;
+    });
     const atDashboard = await heapAfterGc(run.cdp);
     let atSettled = atDashboard;
     if (settleFirst) {

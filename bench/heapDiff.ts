@@ -19,8 +19,11 @@
 // last snapshot), --new-only (retainers only of objects the reading before did not have),
 // --save DIR (each snapshot written as DIR/cycle-N.heapsnapshot, for DevTools), and
 // --keep-handles (leave the frame handles undisposed, to see what a driver's handles keep).
+//
+// `compareSavedSnapshots(a, b)` sets two saved snapshots side by side (two subjects at the
+// same cycle, say): what b holds more than a, by constructor and compiled code per script.
 
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { dashboardTileTiming, splashEndMark } from '../src/core/perfMarks';
@@ -637,4 +640,21 @@ export async function runHeapDiff(args: readonly string[]): Promise<number> {
     await browser.close();
     await server.close();
   }
+}
+
+/** What snapshot file `b` holds more than `a`, grouped as the cycle readings are. */
+export async function compareSavedSnapshots(a: string, b: string, top = 40): Promise<string> {
+  const [first, second] = await Promise.all(
+    [a, b].map(async (file) =>
+      readSnapshot(JSON.parse(await readFile(file, 'utf8')) as RawSnapshot),
+    ),
+  );
+  if (first === undefined || second === undefined) throw new Error('Two snapshots are needed.');
+  const [splitA, splitB] = [heapSplit(first), heapSplit(second)];
+  return [
+    `${path.basename(a)}: code ${splitA.code} B, other ${splitA.other} B`,
+    `${path.basename(b)}: code ${splitB.code} B, other ${splitB.other} B`,
+    growthTable(groups(first, false), groups(second, false), 1, top),
+    `compiled code by script:\n${growthTable(codeByScript(first), codeByScript(second), 1, top)}`,
+  ].join('\n');
 }

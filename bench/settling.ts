@@ -34,11 +34,13 @@ export async function pageSettled(
   await page.evaluate(() => {
     const seen = { lastEnd: 0 };
     Reflect.set(window, 'benchLongTaskSeen', seen);
-    new PerformanceObserver((list) => {
+    const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         seen.lastEnd = Math.max(seen.lastEnd, entry.startTime + entry.duration);
       }
-    }).observe({ type: 'longtask' });
+    });
+    observer.observe({ type: 'longtask' });
+    Reflect.set(window, 'benchLongTaskObserver', observer);
   });
   try {
     await waitFor(
@@ -54,6 +56,11 @@ export async function pageSettled(
       timeoutMs,
     );
   } finally {
+    await page
+      .evaluate(() =>
+        (Reflect.get(window, 'benchLongTaskObserver') as PerformanceObserver).disconnect(),
+      )
+      .catch(() => {});
     context.off('request', opened);
     context.off('requestfinished', closed);
     context.off('requestfailed', closed);
