@@ -132,7 +132,7 @@ export async function measureLoad(browser: Browser, server: StaticServer): Promi
 }
 
 export interface CycleHeapSample {
-  /** At the usable dashboard, before the work the app puts off until it has settled. */
+  /** At the usable dashboard: some of the work the app puts off may have begun by then. */
   readonly atDashboard: number;
   /** Once the app has settled at the dashboard (`pageSettled`), before the first cycle. */
   readonly atSettled: number;
@@ -150,12 +150,15 @@ export interface CycleHeapSample {
 export interface CycleHeapOptions {
   readonly withoutCode?: boolean;
   /**
-   * Lets the subject settle at the dashboard before the first cycle (the default). Without
-   * it the first cycle starts at the usable dashboard, and the reading after it holds only
-   * part of what the app puts off until it has settled: the growth from there to the last
-   * cycle then counts that deferred code and its pages as if closed pages had left them.
+   * Lets the subject settle (`pageSettled`) at the dashboard before the first cycle and
+   * before each reading (the default). Without it the first cycle starts at the usable
+   * dashboard and each reading follows the page's closing at once: the reading after the
+   * first cycle then holds only part of what the app puts off until it has settled, and any
+   * reading may come before the app has made again the frames that the closed page used, so
+   * the growth from there to the last cycle counts deferred code and pages as if closed
+   * pages had left them.
    */
-  readonly settleFirst?: boolean;
+  readonly settle?: boolean;
 }
 
 /**
@@ -166,7 +169,7 @@ export async function measureCycleHeap(
   browser: Browser,
   url: string,
   cycles: number,
-  { withoutCode = false, settleFirst = true }: CycleHeapOptions = {},
+  { withoutCode = false, settle = true }: CycleHeapOptions = {},
 ): Promise<CycleHeapSample> {
   const run = await freshPage(browser, { answerPing: true });
   const { page } = run;
@@ -182,11 +185,11 @@ export async function measureCycleHeap(
       watch.longTasks.length = 0;
     });
     const atDashboard = await heapAfterGc(run.cdp);
-    let atSettled = atDashboard;
-    if (settleFirst) {
-      await pageSettled(page);
-      atSettled = await heapAfterGc(run.cdp);
-    }
+    const settled = async () => {
+      if (settle) await pageSettled(page);
+      return heapAfterGc(run.cdp);
+    };
+    const atSettled = await settled();
     const count = await tiles(page).count();
     let afterFirst = 0;
     let afterHalf = 0;
@@ -195,12 +198,12 @@ export async function measureCycleHeap(
       await openPage(page, tiles(page).nth((cycle - 1) % count));
       await closePage(page);
       if (cycle === 1) {
-        afterFirst = await heapAfterGc(run.cdp);
+        afterFirst = await settled();
         if (withoutCode) firstWithoutCode = (await heapSplitAfterGc(run.cdp)).other;
       }
-      if (cycle === Math.ceil(cycles / 2)) afterHalf = await heapAfterGc(run.cdp);
+      if (cycle === Math.ceil(cycles / 2)) afterHalf = await settled();
     }
-    const afterAll = await heapAfterGc(run.cdp);
+    const afterAll = await settled();
     return {
       atDashboard,
       atSettled,

@@ -11,8 +11,10 @@
 //
 // Options: --folder F (default dist-heap), --at N,N,... (cycles after which to read; 0 is the
 // dashboard before the first), --no-settle (start the cycles as soon as the dashboard's
-// pictures are painted, not once the app has settled: the app's deferred code and pages then
-// arrive during the first cycles; only for the app, whose marks it waits for),
+// pictures are painted and read at once after a page closes, not once the app has settled:
+// the app's deferred code and pages then arrive during the first cycles, and a reading may
+// come before the frames a closed page used are made again; only for the app, whose marks
+// it waits for),
 // --no-snapshots (counters and heap figures only), --top N (rows per table),
 // --code-detail (compiled code counted per kind), --code-by-script (compiled code counted
 // per script), --retainers Name,Name (shortest retainer paths to these constructors in the
@@ -21,7 +23,8 @@
 // --keep-handles (leave the frame handles undisposed, to see what a driver's handles keep).
 //
 // `compareSavedSnapshots(a, b)` sets two saved snapshots side by side (two subjects at the
-// same cycle, say): what b holds more than a, by constructor and compiled code per script.
+// same cycle, say): what b holds more than a, by constructor and compiled code per script;
+// `savedRetainers(file, name)` gives the retainer paths of one constructor in a saved one.
 
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -562,6 +565,8 @@ export async function runHeapDiff(args: readonly string[]): Promise<number> {
     let last = null as Snapshot | null;
     let previousIds = null as Set<number> | null;
     const read = async (cycle: number) => {
+      // A closed page's frame is made again once the app is quiet: read after that.
+      if (options.settle) await pageSettled(page);
       const counters = await readCounters(page, cdp);
       if (options.snapshots) {
         if (last !== null) previousIds = idsOf(last);
@@ -657,4 +662,11 @@ export async function compareSavedSnapshots(a: string, b: string, top = 40): Pro
     growthTable(groups(first, false), groups(second, false), 1, top),
     `compiled code by script:\n${growthTable(codeByScript(first), codeByScript(second), 1, top)}`,
   ].join('\n');
+}
+
+/** The shortest retainer paths to objects counted under `name` in a saved snapshot. */
+export async function savedRetainers(file: string, name: string, limit = 4): Promise<string> {
+  const snapshot = readSnapshot(JSON.parse(await readFile(file, 'utf8')) as RawSnapshot);
+  const found = nodesNamed(snapshot, name, false, null);
+  return `${retainerPaths(snapshot, found, name, limit)}\n${ownersTable(snapshot, found, name)}`;
 }
