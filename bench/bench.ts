@@ -283,6 +283,11 @@ export async function runBench(args: readonly string[]): Promise<number> {
     console.log(
       `\nFor reading the heap figure: the heap without compiled code, after ${options.cycles} cycles / after 1: ${withoutCode?.toFixed(3) ?? 'n/a'}`,
     );
+    const settledMb = (samples: readonly CycleHeapSample[]) =>
+      ((median(heapField(samples, 'atSettled')) ?? 0) / 1048576).toFixed(2);
+    console.log(
+      `The heap once settled at the dashboard, before the first cycle: app ${settledMb(heapRuns)} MB, plain app ${settledMb(plainHeapRuns)} MB`,
+    );
     console.log(`\n${chunkTable(lazy)}\n`);
     console.log(`${search.table}\n`);
     if (options.runs < minimumRuns) {

@@ -9,6 +9,7 @@ import { heapSplitAfterGc } from './heapDiff';
 import { closePage, openPage, tiles } from './pageDriving';
 import { firstContentfulPaint, heapAfterGc, timeOrigin } from './pageReadings';
 import type { StaticServer } from './serve';
+import { pageSettled } from './settling';
 import { freshPage, waitFor } from './session';
 
 /** How many items the dashboard of the built-in app shows (tiles and ad cards). */
@@ -30,6 +31,7 @@ export interface LoadSample {
 interface Watch {
   laidOutAt: number | null;
   readonly longTasks: { start: number; end: number }[];
+  stop?: () => void;
 }
 
 /** Installed before any of the page's scripts: watches for the dashboard and long tasks. */
@@ -37,11 +39,13 @@ function watchDashboard(itemCount: number): void {
   if (window !== window.top) return;
   const watch: Watch = { laidOutAt: null, longTasks: [] };
   Reflect.set(window, 'benchWatch', watch);
-  new PerformanceObserver((list) => {
+  const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       watch.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
     }
-  }).observe({ type: 'longtask', buffered: true });
+  });
+  observer.observe({ type: 'longtask', buffered: true });
+  watch.stop = () => observer.disconnect();
   const check = () => {
     const items = document.querySelectorAll('[role="listitem"][data-item-key]');
     const last = items[itemCount - 1];
@@ -128,7 +132,10 @@ export async function measureLoad(browser: Browser, server: StaticServer): Promi
 }
 
 export interface CycleHeapSample {
+  /** At the usable dashboard: some of the work the app puts off may have begun by then. */
   readonly atDashboard: number;
+  /** Once the app has settled at the dashboard (`pageSettled`), before the first cycle. */
+  readonly atSettled: number;
   readonly afterFirst: number;
   readonly afterHalf: number;
   readonly afterAll: number;
@@ -140,12 +147,29 @@ export interface CycleHeapSample {
   readonly withoutCode: { readonly afterFirst: number; readonly afterAll: number } | null;
 }
 
-/** The heap after GC at the usable dashboard and after 1, half and all page open/close cycles. */
+export interface CycleHeapOptions {
+  readonly withoutCode?: boolean;
+  /**
+   * Lets the subject settle (`pageSettled`) at the dashboard before the first cycle and
+   * before each reading (the default). Without it the first cycle starts at the usable
+   * dashboard and each reading follows the page's closing at once: the reading after the
+   * first cycle then holds only part of what the app puts off until it has settled, and any
+   * reading may come before the app has made again the frames that the closed page used, so
+   * the growth from there to the last cycle counts deferred code and pages as if closed
+   * pages had left them.
+   */
+  readonly settle?: boolean;
+}
+
+/**
+ * The heap after GC at the usable dashboard, once settled there, and after 1, half and all
+ * page open/close cycles.
+ */
 export async function measureCycleHeap(
   browser: Browser,
   url: string,
   cycles: number,
-  { withoutCode = false }: { readonly withoutCode?: boolean } = {},
+  { withoutCode = false, settle = true }: CycleHeapOptions = {},
 ): Promise<CycleHeapSample> {
   const run = await freshPage(browser, { answerPing: true });
   const { page } = run;
@@ -153,7 +177,19 @@ export async function measureCycleHeap(
     await page.addInitScript(watchDashboard, dashboardItemCount);
     await page.goto(url, { waitUntil: 'commit' });
     await usableTime(page);
+    // The watch keeps a record of every long task: left running, the page's heap would grow
+    // with the driver's own records at every cycle.
+    await page.evaluate(() => {
+      const watch = Reflect.get(window, 'benchWatch') as Watch;
+      watch.stop?.();
+      watch.longTasks.length = 0;
+    });
     const atDashboard = await heapAfterGc(run.cdp);
+    const settled = async () => {
+      if (settle) await pageSettled(page);
+      return heapAfterGc(run.cdp);
+    };
+    const atSettled = await settled();
     const count = await tiles(page).count();
     let afterFirst = 0;
     let afterHalf = 0;
@@ -162,14 +198,15 @@ export async function measureCycleHeap(
       await openPage(page, tiles(page).nth((cycle - 1) % count));
       await closePage(page);
       if (cycle === 1) {
-        afterFirst = await heapAfterGc(run.cdp);
+        afterFirst = await settled();
         if (withoutCode) firstWithoutCode = (await heapSplitAfterGc(run.cdp)).other;
       }
-      if (cycle === Math.ceil(cycles / 2)) afterHalf = await heapAfterGc(run.cdp);
+      if (cycle === Math.ceil(cycles / 2)) afterHalf = await settled();
     }
-    const afterAll = await heapAfterGc(run.cdp);
+    const afterAll = await settled();
     return {
       atDashboard,
+      atSettled,
       afterFirst,
       afterHalf,
       afterAll,

@@ -9,22 +9,32 @@
 //     const {module} = await runnerImport('./bench/heapDiff.ts');
 //     process.exitCode = await module.runHeapDiff(process.argv.slice(1));" -- --at 1,20,60
 //
-// Options: --folder F (default dist-heap), --at N,N,... (cycles after which to read),
+// Options: --folder F (default dist-heap), --at N,N,... (cycles after which to read; 0 is the
+// dashboard before the first), --no-settle (start the cycles as soon as the dashboard's
+// pictures are painted and read at once after a page closes, not once the app has settled:
+// the app's deferred code and pages then arrive during the first cycles, and a reading may
+// come before the frames a closed page used are made again; only for the app, whose marks
+// it waits for),
 // --no-snapshots (counters and heap figures only), --top N (rows per table),
 // --code-detail (compiled code counted per kind), --code-by-script (compiled code counted
 // per script), --retainers Name,Name (shortest retainer paths to these constructors in the
 // last snapshot), --new-only (retainers only of objects the reading before did not have),
 // --save DIR (each snapshot written as DIR/cycle-N.heapsnapshot, for DevTools), and
 // --keep-handles (leave the frame handles undisposed, to see what a driver's handles keep).
+//
+// `compareSavedSnapshots(a, b)` sets two saved snapshots side by side (two subjects at the
+// same cycle, say): what b holds more than a, by constructor and compiled code per script;
+// `savedRetainers(file, name)` gives the retainer paths of one constructor in a saved one.
 
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { dashboardTileTiming, splashEndMark } from '../src/core/perfMarks';
 import { closePage, openPage, tiles } from './pageDriving';
 import { heapAfterGc, markTime, picturesPainted } from './pageReadings';
 import { serveFolder } from './serve';
-import { freshPage, launchBrowser } from './session';
+import { freshPage, launchBrowser, waitFor } from './session';
+import { pageSettled } from './settling';
 
 interface DiffOptions {
   readonly folder: string;
@@ -39,6 +49,8 @@ interface DiffOptions {
   readonly save: string | null;
   /** Leave each frame's element handle undisposed, to see what the driver's handles keep. */
   readonly keepHandles: boolean;
+  /** Wait for the app to settle at the dashboard before the first cycle. */
+  readonly settle: boolean;
 }
 
 function readOptions(args: readonly string[]): DiffOptions {
@@ -49,8 +61,8 @@ function readOptions(args: readonly string[]): DiffOptions {
   const at = value('at', '1,20,60')
     .split(',')
     .map((part) => Number.parseInt(part, 10));
-  if (at.some((cycle) => !Number.isFinite(cycle) || cycle < 1)) {
-    throw new Error('--at needs whole numbers, as in 1,20,60.');
+  if (at.some((cycle) => !Number.isFinite(cycle) || cycle < 0)) {
+    throw new Error('--at needs whole numbers, as in 0,1,20,60.');
   }
   return {
     folder: value('folder', 'dist-heap'),
@@ -65,6 +77,7 @@ function readOptions(args: readonly string[]): DiffOptions {
     newOnly: args.includes('--new-only'),
     save: args.includes('--save') ? value('save', '.') : null,
     keepHandles: args.includes('--keep-handles'),
+    settle: !args.includes('--no-settle'),
   };
 }
 
@@ -509,6 +522,22 @@ function retainerPaths(
   ].join('\n');
 }
 
+/** Waits until the dashboard's first tile is on top (no splash or page covers it). */
+async function dashboardOnTop(page: Page): Promise<void> {
+  const first = tiles(page).first();
+  await waitFor(
+    () =>
+      first
+        .evaluate((tile) => {
+          const box = tile.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit !== null && tile.contains(hit) ? true : null;
+        })
+        .catch(() => null),
+    'the dashboard on top',
+  );
+}
+
 export async function runHeapDiff(args: readonly string[]): Promise<number> {
   const options = readOptions(args);
   const server = await serveFolder(options.folder);
@@ -518,8 +547,13 @@ export async function runHeapDiff(args: readonly string[]): Promise<number> {
   const log = (line: string) => process.stdout.write(`${line}\n`);
   try {
     await page.goto(server.url, { waitUntil: 'commit' });
-    await markTime(page, splashEndMark, 15_000);
-    await picturesPainted(page, dashboardTileTiming);
+    if (options.settle) {
+      await dashboardOnTop(page);
+      await pageSettled(page);
+    } else {
+      await markTime(page, splashEndMark, 15_000);
+      await picturesPainted(page, dashboardTileTiming);
+    }
     const count = await tiles(page).count();
     const readings: {
       cycle: number;
@@ -528,15 +562,11 @@ export async function runHeapDiff(args: readonly string[]): Promise<number> {
       groups: Map<string, Group> | null;
       code: Map<string, Group> | null;
     }[] = [];
-    let last: Snapshot | null = null;
-    let previousIds: Set<number> | null = null;
-    const final = options.at[options.at.length - 1] ?? 1;
-    for (let cycle = 1; cycle <= final; cycle++) {
-      await openPage(page, tiles(page).nth((cycle - 1) % count), {
-        keepHandle: options.keepHandles,
-      });
-      await closePage(page);
-      if (!options.at.includes(cycle)) continue;
+    let last = null as Snapshot | null;
+    let previousIds = null as Set<number> | null;
+    const read = async (cycle: number) => {
+      // A closed page's frame is made again once the app is quiet: read after that.
+      if (options.settle) await pageSettled(page);
       const counters = await readCounters(page, cdp);
       if (options.snapshots) {
         if (last !== null) previousIds = idsOf(last);
@@ -558,6 +588,15 @@ export async function runHeapDiff(args: readonly string[]): Promise<number> {
         code: last !== null && options.codeByScript ? codeByScript(last) : null,
       });
       log(`after cycle ${cycle}: ${JSON.stringify({ ...counters, ...split })}`);
+    };
+    if (options.at.includes(0)) await read(0);
+    const final = options.at[options.at.length - 1] ?? 1;
+    for (let cycle = 1; cycle <= final; cycle++) {
+      await openPage(page, tiles(page).nth((cycle - 1) % count), {
+        keepHandle: options.keepHandles,
+      });
+      await closePage(page);
+      if (options.at.includes(cycle)) await read(cycle);
     }
     for (let i = 1; i < readings.length; i++) {
       const [from, to] = [readings[i - 1], readings[i]];
@@ -606,4 +645,28 @@ export async function runHeapDiff(args: readonly string[]): Promise<number> {
     await browser.close();
     await server.close();
   }
+}
+
+/** What snapshot file `b` holds more than `a`, grouped as the cycle readings are. */
+export async function compareSavedSnapshots(a: string, b: string, top = 40): Promise<string> {
+  const [first, second] = await Promise.all(
+    [a, b].map(async (file) =>
+      readSnapshot(JSON.parse(await readFile(file, 'utf8')) as RawSnapshot),
+    ),
+  );
+  if (first === undefined || second === undefined) throw new Error('Two snapshots are needed.');
+  const [splitA, splitB] = [heapSplit(first), heapSplit(second)];
+  return [
+    `${path.basename(a)}: code ${splitA.code} B, other ${splitA.other} B`,
+    `${path.basename(b)}: code ${splitB.code} B, other ${splitB.other} B`,
+    growthTable(groups(first, false), groups(second, false), 1, top),
+    `compiled code by script:\n${growthTable(codeByScript(first), codeByScript(second), 1, top)}`,
+  ].join('\n');
+}
+
+/** The shortest retainer paths to objects counted under `name` in a saved snapshot. */
+export async function savedRetainers(file: string, name: string, limit = 4): Promise<string> {
+  const snapshot = readSnapshot(JSON.parse(await readFile(file, 'utf8')) as RawSnapshot);
+  const found = nodesNamed(snapshot, name, false, null);
+  return `${retainerPaths(snapshot, found, name, limit)}\n${ownersTable(snapshot, found, name)}`;
 }

@@ -33,7 +33,11 @@ export const targets: Readonly<Record<FigureKey, Target>> = {
   tapToPage: { label: 'tile tap to page content painted', atMost: 100, unit: 'ms' },
   longestTask: { label: 'longest task during the interactions', atMost: 50, unit: 'ms' },
   layoutShift: { label: 'CLS, load to dashboard', atMost: 0, unit: 'score' },
-  heapGrowth: { label: 'heap after 100 cycles / after 1', atMost: 1.05, unit: 'ratio' },
+  heapGrowth: {
+    label: 'heap after 100 cycles / after 1, settled first',
+    atMost: 1.05,
+    unit: 'ratio',
+  },
   initialBytes: { label: 'initial JS + CSS, gzipped', atMost: 100, unit: 'KB' },
   // Against the plain React + MUI app of the same content, both with splash delays of 0.
   plainFirstPaint: { label: 'first contentful paint / plain app', atMost: 1, unit: 'ratio' },
