@@ -18,14 +18,14 @@ import {
   preloadSearchSlots,
   type FeatureServices,
 } from './app/features';
-import { browserDeepLinkSource, connectDeepLinks, nativeDeepLinkSource } from './app/deepLinks';
+import { launchLinkInQuery } from './app/launchLink';
 import { RootApp } from './app/RootApp';
 import { webPageScreen } from './app/screens';
 import { main } from './app/startup';
 import { createStoreState } from './commerce/storeState';
 import { devLog } from './core/devLog';
 import { afterFirstFrames, afterSettled } from './core/idleWork';
-import { searchEnabled, type PingConfig } from './core/model';
+import { searchEnabled, type AppConfig, type PingConfig } from './core/model';
 import { connectAfterFirstFrames } from './gamification/backgroundTicker';
 import { createDeferredGamificationService } from './gamification/deferredGamificationService';
 import { capacitorDeviceInfo } from './platform/device';
@@ -34,7 +34,7 @@ import { createPlatform } from './platform/platform';
 import { loadPreferences } from './platform/preferences';
 import { platformTrackingTransparency } from './platform/tracking';
 import { NavigationService, type AnalyticsLogger } from './shell/navigation/navigationService';
-import type { NavigatorObserver } from './shell/navigator';
+import type { Navigator, NavigatorObserver } from './shell/navigator';
 import { logAnalyticsEvent, startFirebase, startFlurry } from './telemetry/analytics';
 import { DeferredErrorReporting } from './telemetry/deferredErrorReporting';
 import { errorReportingOptions } from './telemetry/errorReportingCore';
@@ -87,6 +87,40 @@ afterFirstScreen(preloadAdViews);
 // The first interstitial is requested as the splash ends: the bridge's code is there by then.
 afterFirstScreen(() => adsBridge.preload?.());
 (platform.isNative ? nativeOfflineCopy : browserOfflineCopy).install(afterFirstActivity);
+
+// On the web a deep link can only come in the page address: without one its handling is
+// never loaded. A native app hears of links from outside at any time.
+const mayOpenDeepLinks = platform.isNative || launchLinkInQuery(location.search) !== null;
+
+/** Follows deep links once their code is in; answers the way to stop. */
+function connectDeepLinks(config: AppConfig, navigator: Navigator): () => void {
+  let live = true;
+  let stop = () => {};
+  import('./app/deepLinks').then(
+    (deepLinks) => {
+      if (!live) return;
+      stop = deepLinks.connectDeepLinks(
+        platform.isNative
+          ? deepLinks.nativeDeepLinkSource
+          : deepLinks.browserDeepLinkSource(location),
+        {
+          config,
+          navigator,
+          navigate: (on, activity) => navigation.navigate(on, activity),
+          pushWebPage: (on, activity) => void on.push(() => webPageScreen(activity)),
+          fetcher: (request) => fetch(request),
+          appBase: () => new URL(import.meta.env.BASE_URL, location.href).href,
+          log: devLog,
+        },
+      );
+    },
+    (error: unknown) => devLog('Deep links could not load: ', error),
+  );
+  return () => {
+    live = false;
+    stop();
+  };
+}
 
 function createPingService(
   settings: PingConfig,
@@ -171,20 +205,9 @@ void main<StartedAds<Ping>>({
             ]}
             slots={frameSlotsFor(config)}
             afterFirstActivity={afterFirstActivity}
-            connectNavigator={(navigator) =>
-              connectDeepLinks(
-                platform.isNative ? nativeDeepLinkSource : browserDeepLinkSource(location),
-                {
-                  config,
-                  navigator,
-                  navigate: (on, activity) => navigation.navigate(on, activity),
-                  pushWebPage: (on, activity) => void on.push(() => webPageScreen(activity)),
-                  fetcher: (request) => fetch(request),
-                  appBase: () => new URL(import.meta.env.BASE_URL, location.href).href,
-                  log: devLog,
-                },
-              )
-            }
+            {...(mayOpenDeepLinks
+              ? { connectNavigator: (navigator: Navigator) => connectDeepLinks(config, navigator) }
+              : {})}
           />
         </FeatureProviders>,
       ),

@@ -1,18 +1,19 @@
 // The ad views as page-frame slots, in a chunk of their own that loads after boot.
 
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { loadedLazy } from '../core/loadedLazy';
 import type { ActivityConfig, NativeAdCardItem } from '../core/model';
 
-const loadBanner = () => import('./BannerArea');
-const loadNativeCard = () => import('./NativeAdCard');
-
-const BannerArea = lazy(() => loadBanner().then((m) => ({ default: m.BannerArea })));
-const NativeAdCard = lazy(() => loadNativeCard().then((m) => ({ default: m.NativeAdCard })));
+// Once loaded they draw in the render of the page that shows them.
+const bannerArea = loadedLazy(() => import('./BannerArea').then((m) => m.BannerArea));
+const nativeAdCard = loadedLazy(() => import('./NativeAdCard').then((m) => m.NativeAdCard));
+const BannerArea = bannerArea.Component;
+const NativeAdCard = nativeAdCard.Component;
 
 /** Starts loading the ad views so that the first page finds them ready. */
 export function preloadAdViews(): void {
-  void loadBanner();
-  void loadNativeCard();
+  void bannerArea.load();
+  void nativeAdCard.load();
 }
 
 export function BannerAreaSlot({ activity }: { activity: ActivityConfig }) {

@@ -12,6 +12,7 @@ import type { Navigator } from '../shell/navigator';
 import { customSchemeAction, linkRuleFor } from '../web/linkHandler';
 import { loadPackagedText, type Fetcher } from '../web/packagedFiles';
 import { SubPageOpener } from '../web/subPageOpener';
+import { launchLinkInQuery } from './launchLink';
 import { splashRoute } from './routes';
 
 export interface DeepLinkSource {
@@ -31,12 +32,12 @@ export const nativeDeepLinkSource = {
   },
 } satisfies DeepLinkSource;
 
-export const deepLinkQueryKey = 'link';
+export { deepLinkQueryKey } from './launchLink';
 
 /** The web has no outside opener: the page address's query says what to open at start. */
 export function browserDeepLinkSource(location: Pick<Location, 'search'>): DeepLinkSource {
   return {
-    launchAddress: async () => new URLSearchParams(location.search).get(deepLinkQueryKey),
+    launchAddress: async () => launchLinkInQuery(location.search),
     listen: () => () => {},
   };
 }

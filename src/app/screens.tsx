@@ -8,6 +8,7 @@ import {
   type ActivityEntry,
   type WebPageActivityConfig,
 } from '../core/model';
+import { loadedLazy } from '../core/loadedLazy';
 import { useAppConfig } from '../core/rootState';
 import { preloadNavigationDrawer } from '../shell/drawer/NavigationDrawer';
 
@@ -20,19 +21,23 @@ const EcommerceProductScreen = lazy(() =>
   })),
 );
 
-const loadDashboard = () => import('../shell/dashboard/DashboardScreen');
-const loadAbout = () => import('../shell/about/AboutScreen');
-
-const DashboardScreen = lazy(() =>
-  loadDashboard().then((module) => ({ default: module.DashboardScreen })),
+// Loaded ahead (the first activity's at boot, the others once it is on screen), so that a
+// screen whose chunk is in draws in the render that shows it.
+const dashboardScreen = loadedLazy(() =>
+  import('../shell/dashboard/DashboardScreen').then((module) => module.DashboardScreen),
 );
-const AboutScreen = lazy(() => loadAbout().then((module) => ({ default: module.AboutScreen })));
-
+const aboutScreen = loadedLazy(() =>
+  import('../shell/about/AboutScreen').then((module) => module.AboutScreen),
+);
+const webPageScreenView = loadedLazy(() =>
+  import('../web/WebPageScreen').then((module) => module.WebPageScreen),
+);
+const loadDashboard = dashboardScreen.load;
+const loadAbout = aboutScreen.load;
 const loadWebPage = () => import('../web/WebPageScreen');
-
-const WebPageScreen = lazy(() =>
-  loadWebPage().then((module) => ({ default: module.WebPageScreen })),
-);
+const DashboardScreen = dashboardScreen.Component;
+const AboutScreen = aboutScreen.Component;
+const WebPageScreen = webPageScreenView.Component;
 
 /** Starts loading the chunks that draw an activity of this kind. */
 export function preloadScreen(kind: ActivityConfig['kind']): void {
@@ -47,7 +52,7 @@ export function preloadScreen(kind: ActivityConfig['kind']): void {
       return;
     case 'webPage':
       void loadFrame();
-      void loadWebPage();
+      void webPageScreenView.load();
       return;
     case 'ecommerceProduct':
       return;
@@ -62,6 +67,7 @@ export function preloadScreens(): void {
   void loadFrame().then((module) => module.preloadFramePopups());
   void loadDashboard();
   void loadAbout();
+  void webPageScreenView.load();
   void loadWebPage().then((module) => module.prepareWebViews());
   preloadNavigationDrawer();
 }

@@ -51,14 +51,16 @@ function page() {
 
 describe('the product page', () => {
   it('shows a centred indicator while the product loads, then the product', async () => {
-    let answer: (response: Response) => void = () => {};
+    let answer: ((response: Response) => void) | undefined;
     const fetch = responder({
       [lampPath]: () => new Promise<Response>((resolve) => (answer = resolve)),
     });
     renderProducts(createStoreState({ settings: storeSettings, fetch }), ['/lamp']);
     expect(within(page()).getByRole('progressbar', { name: 'Loading product' })).toBeVisible();
     expect(within(page()).getByRole('heading', { name: 'Lamp page' })).toBeVisible();
-    await act(async () => answer(json(lamp)));
+    // The request goes out once the client's code is in.
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await act(async () => answer?.(json(lamp)));
     expect(await within(page()).findByRole('heading', { name: 'Desk lamp' })).toBeVisible();
     expect(within(page()).queryByRole('progressbar')).toBeNull();
     expect(within(page()).getByLabelText('Total price')).toHaveTextContent('20.00');

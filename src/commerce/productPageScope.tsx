@@ -22,9 +22,9 @@ export function ProductPageScope({
   const navigation = useNavigationService();
   const [state] = useState(() =>
     createProductPageState(productId, {
-      loadProduct: (id) => store.client().productById(id),
+      loadProduct: (id) => store.client().then((client) => client.productById(id)),
       checkoutAddress: (id, options, currency) =>
-        store.client().checkoutAddress(id, options, currency),
+        store.client().then((client) => client.checkoutAddress(id, options, currency)),
       openCheckout: (address) => navigation.openOutside(address),
     }),
   );

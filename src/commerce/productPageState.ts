@@ -20,7 +20,7 @@ export interface ProductPageDeps {
     productId: string,
     options: Readonly<Record<string, string>>,
     currency: Currency | null,
-  ) => string;
+  ) => string | Promise<string>;
   readonly openCheckout: (address: string) => Promise<void>;
 }
 
@@ -84,7 +84,7 @@ export function createProductPageState(productId: string, deps: ProductPageDeps)
       form.set({ ...form.get(), checkout: 'opening' });
       try {
         const { selectedOptions } = form.get();
-        await deps.openCheckout(deps.checkoutAddress(product.id, selectedOptions, currency));
+        await deps.openCheckout(await deps.checkoutAddress(product.id, selectedOptions, currency));
         form.set({ ...form.get(), checkout: 'idle' });
       } catch {
         form.set({ ...form.get(), checkout: 'failed' });

@@ -10,12 +10,7 @@ import {
   type AppLanguageState,
 } from './appLanguage';
 import { createAsyncRequest, type AsyncRequest } from './asyncValue';
-import {
-  createEcommerceClient,
-  type Currency,
-  type EcommerceClient,
-  type FetchFunction,
-} from './ecommerceClient';
+import type { Currency, EcommerceClient, FetchFunction } from './ecommerceClient';
 
 export interface CurrencyState {
   /** Asked of the service when first read; "Try load again" refreshes it. */
@@ -27,8 +22,11 @@ export interface CurrencyState {
 
 export interface StoreState {
   readonly settings: EcommerceApiConfig | null;
-  /** A client for each request; fails with "Ecommerce api config is null" without settings. */
-  client(): EcommerceClient;
+  /**
+   * A client for each request, its code loaded on the first; fails with "Ecommerce api
+   * config is null" without settings.
+   */
+  client(): Promise<EcommerceClient>;
   readonly currency: CurrencyState;
   readonly language: AppLanguageState;
 }
@@ -42,7 +40,9 @@ export interface StoreStateOptions {
 
 export function createStoreState(options: StoreStateOptions): StoreState {
   const { settings, fetch } = options;
-  const client = () => createEcommerceClient(settings, fetch);
+  // Most apps sell nothing: the client's code stays out of the start-up.
+  const client = () =>
+    import('./ecommerceClient').then((module) => module.createEcommerceClient(settings, fetch));
   return {
     settings,
     client,
@@ -51,10 +51,12 @@ export function createStoreState(options: StoreStateOptions): StoreState {
   };
 }
 
-function createCurrencyState(client: () => EcommerceClient): CurrencyState {
+function createCurrencyState(client: () => Promise<EcommerceClient>): CurrencyState {
   const selected = createHolder<Currency | null>(null);
-  const currencies = createAsyncRequest(() => client().currencies());
-  const defaultCurrency = createAsyncRequest(() => client().defaultCurrency());
+  const currencies = createAsyncRequest(() => client().then((store) => store.currencies()));
+  const defaultCurrency = createAsyncRequest(() =>
+    client().then((store) => store.defaultCurrency()),
+  );
   defaultCurrency.subscribe(() => {
     const value = defaultCurrency.get();
     if (value.status === 'data' && selected.get() === null) selected.set(value.value);

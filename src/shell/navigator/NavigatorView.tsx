@@ -99,6 +99,11 @@ interface Transitions {
   readonly replaced: readonly Route[];
 }
 
+/** Whether `next` holds none of the routes of a stack `before` that had some. */
+function replacesAll(before: readonly Route[], next: readonly Route[]): boolean {
+  return before.length > 0 && before !== next && !next.some((route) => before.includes(route));
+}
+
 function startsWith(longer: readonly Route[], shorter: readonly Route[]): boolean {
   return shorter.every((route, index) => longer[index] === route);
 }
@@ -264,8 +269,17 @@ export function NavigatorView() {
   // Drawn a step behind the navigator, as a transition: a new page renders in slices and its
   // effects run after it is painted, so that a tap or the splash's end paints at once.
   const navigator = useNavigator();
-  const stack = useDeferredValue(useRouteStack());
-  const prepared = useDeferredValue(usePreparedRoutes());
+  const liveStack = useRouteStack();
+  const deferredStack = useDeferredValue(liveStack);
+  // A stack that replaced every route (the splash's end) is drawn at once, in one task:
+  // what it replaced stays on screen until its page has drawn, so nothing waits on a
+  // paint in between, and the slices would only spread the same work over more time.
+  const stack = replacesAll(deferredStack, liveStack) ? liveStack : deferredStack;
+  const deferredPrepared = useDeferredValue(usePreparedRoutes());
+  const prepared = useMemo(
+    () => deferredPrepared.filter((route) => !stack.includes(route)),
+    [deferredPrepared, stack],
+  );
   const visibleFrom = topPageIndex(stack);
   const stackElement = useRef<HTMLDivElement>(null);
 

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, UnknownRouteError, type NavigatorObserver } from './navigator';
 import { NavigatorProvider, NavigatorView } from './NavigatorView';
@@ -111,5 +112,24 @@ describe('the pages on the stack', () => {
     navigator.top?.addBackGuard(guard);
     expect(await pop()).toEqual({ during: ['/splash', '/other'], after: ['/splash'] });
     expect(guard).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a change of the stack', () => {
+  it.each([
+    ['a stack that replaces every route is drawn in the change itself', true],
+    ['a push above the page is drawn a step behind', false],
+  ])('%s', async (_case, replacing) => {
+    const { navigator } = setUp();
+    let drawnAtOnce: boolean | undefined;
+    await act(async () => {
+      flushSync(() => {
+        if (replacing) navigator.pushNamedAndRemoveAll('/home');
+        else navigator.pushNamed('/home');
+      });
+      drawnAtOnce = screen.queryByText('page /home') !== null;
+    });
+    expect(drawnAtOnce).toBe(replacing);
+    expect(screen.getByText('page /home')).toBeInTheDocument();
   });
 });
