@@ -108,6 +108,21 @@ function startsWith(longer: readonly Route[], shorter: readonly Route[]): boolea
   return shorter.every((route, index) => longer[index] === route);
 }
 
+/** Whether `next` is `before` with one route pushed, and that route one of `routes`. */
+function pushesOneOf(
+  before: readonly Route[],
+  next: readonly Route[],
+  routes: readonly Route[],
+): boolean {
+  const pushed = next[next.length - 1];
+  return (
+    next.length === before.length + 1 &&
+    pushed !== undefined &&
+    routes.includes(pushed) &&
+    startsWith(next, before)
+  );
+}
+
 /** The transitions after the stack changed from `before.stack` to `stack`. */
 function nextTransitions(
   before: Transitions,
@@ -274,8 +289,12 @@ export function NavigatorView() {
   // A stack that replaced every route (the splash's end) is drawn at once, in one task:
   // what it replaced stays on screen until its page has drawn, so nothing waits on a
   // paint in between, and the slices would only spread the same work over more time.
-  const stack = replacesAll(deferredStack, liveStack) ? liveStack : deferredStack;
+  // So is a push of a page drawn ahead: its page is drawn already, so showing it costs little.
   const deferredPrepared = useDeferredValue(usePreparedRoutes());
+  const stack =
+    replacesAll(deferredStack, liveStack) || pushesOneOf(deferredStack, liveStack, deferredPrepared)
+      ? liveStack
+      : deferredStack;
   const prepared = useMemo(
     () => deferredPrepared.filter((route) => !stack.includes(route)),
     [deferredPrepared, stack],
