@@ -63,7 +63,14 @@ function ResultImage({ address, load }: { address: string; load: boolean }) {
         />
       )}
       {status === 'loading' && (
-        <span className="search-result__spinner" role="progressbar" aria-label="Loading picture" />
+        <span
+          // A picture held back while the user types has its ring drawn still: a ring
+          // that turns is a new frame every 16 ms for every row, with every keystroke
+          // competing with it. It turns once the picture is asked for.
+          className={`search-result__spinner${requested === address ? '' : ' search-result__spinner--held'}`}
+          role="progressbar"
+          aria-label="Loading picture"
+        />
       )}
       {status === 'failed' && (
         <span role="img" aria-label="Picture not available">
