@@ -257,7 +257,11 @@ async function picturesShown(
   return samples;
 }
 
-export async function keystrokes(page: Page, field: string, words: readonly string[]): Promise<number[]> {
+export async function keystrokes(
+  page: Page,
+  field: string,
+  words: readonly string[],
+): Promise<number[]> {
   const samples: number[] = [];
   for (const word of words) {
     await page.locator(field).fill('');
