@@ -2,7 +2,7 @@
 // and a tap that opens the activity found. Drawn with plain elements and the classes of
 // searchResults.css: a list of twenty rows comes and goes with every keystroke.
 
-import { memo, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 import type { ActivityConfig } from '../core/model';
 import { useNavigationService } from '../shell/services';
 import { IconGlyph, materialIcon } from '../shell/icons';
@@ -37,6 +37,16 @@ export function openSearchResult(
   else void navigation.navigate(navigator, activity, { findText: matchedWord });
 }
 
+/** Runs `work` when the main thread is next idle; the returned function cancels it. */
+function whenIdle(work: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(work, { timeout: 500 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(work, 0);
+  return () => window.clearTimeout(id);
+}
+
 /**
  * The row's picture, asked for once `load` is true. A row stays mounted while the results
  * change under it, so a new address shows the indicator again until its own picture has
@@ -46,7 +56,13 @@ function ResultImage({ address, load }: { address: string; load: boolean }) {
   const [outcome, setOutcome] = useState<{ address: string; loaded: boolean } | null>(null);
   const status = outcome?.address !== address ? 'loading' : outcome.loaded ? 'loaded' : 'failed';
   const [requested, setRequested] = useState<string | null>(null);
-  if (load && requested !== address) setRequested(address);
+  useEffect(() => {
+    if (!load || requested === address) return;
+    // Each row asks for its picture in a moment of its own: asking for a screen of them
+    // at once is one long task (a request each, then their decoding and painting), and a
+    // keystroke that comes in the meantime would wait for all of it.
+    return whenIdle(() => setRequested(address));
+  }, [load, requested, address]);
   return (
     <span className="search-result__picture">
       {status !== 'failed' && (
