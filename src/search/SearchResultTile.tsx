@@ -37,12 +37,8 @@ export function openSearchResult(
   else void navigation.navigate(navigator, activity, { findText: matchedWord });
 }
 
-/** Runs `work` when the main thread is next idle; the returned function cancels it. */
-function whenIdle(work: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(work, { timeout: 500 });
-    return () => window.cancelIdleCallback(id);
-  }
+/** Runs `work` in a task of its own; the returned function cancels it. */
+function inOwnTask(work: () => void): () => void {
   const id = window.setTimeout(work, 0);
   return () => window.clearTimeout(id);
 }
@@ -58,10 +54,11 @@ function ResultImage({ address, load }: { address: string; load: boolean }) {
   const [requested, setRequested] = useState<string | null>(null);
   useEffect(() => {
     if (!load || requested === address) return;
-    // Each row asks for its picture in a moment of its own: asking for a screen of them
-    // at once is one long task (a request each, then their decoding and painting), and a
-    // keystroke that comes in the meantime would wait for all of it.
-    return whenIdle(() => setRequested(address));
+    // Each row asks for its picture in a task of its own: asking for a screen of them at
+    // once is one long task (a request each, then their decoding and painting), and a
+    // keystroke that comes in the meantime would wait for all of it; between tasks, the
+    // browser takes the keystroke first.
+    return inOwnTask(() => setRequested(address));
   }, [load, requested, address]);
   return (
     <span className="search-result__picture">

@@ -136,7 +136,7 @@ describe('the search results view', () => {
     expect(pictures().every((src) => src === null)).toBe(true);
     expect(within(rows()[0]!).getByRole('progressbar', { name: 'Loading picture' })).toBeVisible();
     await vi.waitFor(() => expect(rows()).toHaveLength(20));
-    // Each row asks for its picture in an idle moment of its own.
+    // Each row asks for its picture in a task of its own.
     await vi.waitFor(() =>
       expect(pictures()).toEqual(many('First').map((result) => result.imageUrl)),
     );
