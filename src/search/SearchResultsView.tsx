@@ -18,6 +18,9 @@ function Centred({ children }: { children: ReactNode }) {
     <Box
       sx={{
         height: '100%',
+        // Over a long dashboard the results view is as tall as the dashboard's tiles; the
+        // message stays in the middle of the screen, not of that height.
+        maxHeight: '100svh',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
