@@ -59,7 +59,7 @@ interface TilePicture {
   readonly bytes: Uint8Array;
 }
 
-function generatedPages(count: number): GeneratedPage[] {
+export function generatedPages(count: number): GeneratedPage[] {
   const words = vocabulary(3000);
   const next = numbers(11);
   const pick = () => words[Math.floor(next() * words.length)]!;
@@ -74,7 +74,7 @@ function generatedPages(count: number): GeneratedPage[] {
   });
 }
 
-const svgPicture: TilePicture = {
+export const svgPicture: TilePicture = {
   name: 'tile.svg',
   bytes: new TextEncoder().encode(
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><rect width="120" height="80" fill="#00695c"/></svg>\n`,
@@ -118,7 +118,7 @@ function pngPicture(): TilePicture {
 }
 
 /** Writes the generated app's definition and pages, and builds it. */
-async function buildSearchApp(
+export async function buildSearchApp(
   out: string,
   pages: readonly GeneratedPage[],
   picture: TilePicture,
@@ -257,7 +257,11 @@ async function picturesShown(
   return samples;
 }
 
-async function keystrokes(page: Page, field: string, words: readonly string[]): Promise<number[]> {
+export async function keystrokes(
+  page: Page,
+  field: string,
+  words: readonly string[],
+): Promise<number[]> {
   const samples: number[] = [];
   for (const word of words) {
     await page.locator(field).fill('');
@@ -286,7 +290,7 @@ interface PictureRun {
 }
 
 /** One built app at one CPU slowdown, in a fresh page. */
-async function measureApp(
+export async function measureApp(
   browser: Browser,
   url: string,
   slowdown: number,

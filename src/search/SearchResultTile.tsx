@@ -2,7 +2,7 @@
 // and a tap that opens the activity found. Drawn with plain elements and the classes of
 // searchResults.css: a list of twenty rows comes and goes with every keystroke.
 
-import { memo, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 import type { ActivityConfig } from '../core/model';
 import { useNavigationService } from '../shell/services';
 import { IconGlyph, materialIcon } from '../shell/icons';
@@ -37,6 +37,12 @@ export function openSearchResult(
   else void navigation.navigate(navigator, activity, { findText: matchedWord });
 }
 
+/** Runs `work` in a task of its own; the returned function cancels it. */
+function inOwnTask(work: () => void): () => void {
+  const id = window.setTimeout(work, 0);
+  return () => window.clearTimeout(id);
+}
+
 /**
  * The row's picture, asked for once `load` is true. A row stays mounted while the results
  * change under it, so a new address shows the indicator again until its own picture has
@@ -46,7 +52,14 @@ function ResultImage({ address, load }: { address: string; load: boolean }) {
   const [outcome, setOutcome] = useState<{ address: string; loaded: boolean } | null>(null);
   const status = outcome?.address !== address ? 'loading' : outcome.loaded ? 'loaded' : 'failed';
   const [requested, setRequested] = useState<string | null>(null);
-  if (load && requested !== address) setRequested(address);
+  useEffect(() => {
+    if (!load || requested === address) return;
+    // Each row asks for its picture in a task of its own: asking for a screen of them at
+    // once is one long task (a request each, then their decoding and painting), and a
+    // keystroke that comes in the meantime would wait for all of it; between tasks, the
+    // browser takes the keystroke first.
+    return inOwnTask(() => setRequested(address));
+  }, [load, requested, address]);
   return (
     <span className="search-result__picture">
       {status !== 'failed' && (
@@ -63,7 +76,14 @@ function ResultImage({ address, load }: { address: string; load: boolean }) {
         />
       )}
       {status === 'loading' && (
-        <span className="search-result__spinner" role="progressbar" aria-label="Loading picture" />
+        <span
+          // A picture held back while the user types has its ring drawn still: a ring
+          // that turns is a new frame every 16 ms for every row, with every keystroke
+          // competing with it. It turns once the picture is asked for.
+          className={`search-result__spinner${requested === address ? '' : ' search-result__spinner--held'}`}
+          role="progressbar"
+          aria-label="Loading picture"
+        />
       )}
       {status === 'failed' && (
         <span role="img" aria-label="Picture not available">

@@ -136,7 +136,10 @@ describe('the search results view', () => {
     expect(pictures().every((src) => src === null)).toBe(true);
     expect(within(rows()[0]!).getByRole('progressbar', { name: 'Loading picture' })).toBeVisible();
     await vi.waitFor(() => expect(rows()).toHaveLength(20));
-    expect(pictures()).toEqual(many('First').map((result) => result.imageUrl));
+    // Each row asks for its picture in a task of its own.
+    await vi.waitFor(() =>
+      expect(pictures()).toEqual(many('First').map((result) => result.imageUrl)),
+    );
 
     // A new list takes the same rows: the first picture loaded, a row's new page shows the
     // indicator again until its own picture is there.

@@ -18,6 +18,9 @@ function Centred({ children }: { children: ReactNode }) {
     <Box
       sx={{
         height: '100%',
+        // Over a long dashboard the results view is as tall as the dashboard's tiles; the
+        // message stays in the middle of the screen, not of that height.
+        maxHeight: '100svh',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -29,12 +32,34 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
+/** A row is never shorter than its picture and its padding. */
+const shortestRow = 64;
+
 /**
- * At least as many rows as a screen shows: a row is never shorter than its picture. The
- * screen's height, not the window's: reading the window's would lay the page out first.
+ * As many rows as a screen shows: the screen's height, not the window's (reading the
+ * window's would lay the page out first), over the height the drawn rows have had, which
+ * arrives after they are drawn; until then, rows as short as they can be.
  */
-function rowsOnScreen(): number {
-  return Math.ceil(Math.max(window.screen.height, 640) / 64);
+function rowsOnScreen(rowHeight: number): number {
+  return Math.ceil(Math.max(window.screen.height, 640) / Math.max(rowHeight, shortestRow)) + 1;
+}
+
+/** The height of the list's rows as last drawn, told after layout, never asked for. */
+function useRowHeight(list: HTMLUListElement | null): number {
+  const [height, setHeight] = useState(shortestRow);
+  useEffect(() => {
+    if (list === null || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const count = list.childElementCount;
+      if (entry === undefined || count === 0) return;
+      // Whole pixels, so that a list of the same rows draws nothing again.
+      const each = Math.floor(entry.contentRect.height / count);
+      if (each > 0) setHeight(each);
+    });
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [list]);
+  return height;
 }
 
 /** How long a list must stay before the work nobody needs while typing is done. */
@@ -63,12 +88,15 @@ function ResultList({ results }: { results: readonly SearchResult[] }) {
   const settled = useSettled(results, settleMs);
   const [reached, setReached] = useState<readonly SearchResult[] | null>(null);
   const complete = settled || reached === results;
-  const rows = complete ? results : results.slice(0, rowsOnScreen());
+  const [list, setList] = useState<HTMLUListElement | null>(null);
+  const rowHeight = useRowHeight(list);
+  const rows = complete ? results : results.slice(0, rowsOnScreen(rowHeight));
   const reach = () => {
     if (!complete) setReached(results);
   };
   return (
     <ul
+      ref={setList}
       className="search-results"
       aria-label="Search results"
       style={properties}

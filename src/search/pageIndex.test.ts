@@ -66,6 +66,53 @@ describe('the page index', () => {
   });
 });
 
+describe('short words', () => {
+  // Forty words that start with "la", spread over twenty pages (two each), and one
+  // that starts with "lé": "l" and "la" start enough words to be answered ahead.
+  const words = Array.from(
+    { length: 40 },
+    (_, i) => `la${String.fromCharCode(97 + (i % 26))}${'bcdfg'[Math.floor(i / 26)]}`,
+  );
+  const wide = Array.from({ length: 20 }, (_, i) =>
+    page(`/p${i}`, {
+      title: i === 7 ? 'Lanterns' : `Page ${i}`,
+      body: `${words[2 * i]} ${words[2 * i + 1]} ${i % 3 === 0 ? 'Léger' : ''} ${'filler '.repeat(i)}`,
+    }),
+  );
+  const json = buildPageIndex(wide);
+
+  it('answers them ahead the same as when they are asked first', () => {
+    const asked = loadPageIndex(json);
+    const prepared = loadPageIndex(json);
+    expect(prepared.prepare(() => Infinity)).toBe(true);
+    for (const text of ['l', 'La', 'la', ' LA ', 'lé', 'le']) {
+      expect(prepared.search(text)).toEqual(asked.search(text));
+    }
+    expect(prepared.search('L').length).toBe(20);
+    expect(prepared.search('la', 5).map((hit) => hit.routePath)).toEqual(
+      asked
+        .search('la')
+        .slice(0, 5)
+        .map((hit) => hit.routePath),
+    );
+    // A title match still ranks first; a longer word is not answered from a shorter one.
+    expect(prepared.search('lan')[0]?.routePath).toBe('/p7');
+    expect(prepared.search('lab').map((hit) => hit.routePath)).toEqual(
+      asked.search('lab').map((hit) => hit.routePath),
+    );
+    expect(prepared.search('lab').length).toBeLessThan(prepared.search('la').length);
+    expect(prepared.search('le')[0]?.matchedWord).toBe('Léger');
+  });
+
+  it('answers one short word per call when no time is left, until all are answered', () => {
+    const prepared = loadPageIndex(json);
+    // "la" and "l" start forty words each; "lé" starts only one.
+    expect(prepared.prepare(() => 0)).toBe(false);
+    expect(prepared.prepare(() => 0)).toBe(true);
+    expect(prepared.prepare(() => 0)).toBe(true);
+  });
+});
+
 describe('a snippet', () => {
   const body = `${'Opening words run on. '.repeat(4)}The lighthouse keeper writes a letter. ${'Closing words run on. '.repeat(8)}`;
 

@@ -3,7 +3,12 @@
 // makes it and writes it beside the app; the app loads it when search first opens. Both
 // sides index and query with the same options, so this module serves both.
 
-import MiniSearch, { type Options, type SearchOptions } from 'minisearch';
+import MiniSearch, {
+  type AsPlainObject,
+  type Options,
+  type SearchOptions,
+  type SearchResult,
+} from 'minisearch';
 import { foldTerm, wordPattern, wordSeparators } from '../core/wordFolding.ts';
 
 export { foldTerm };
@@ -64,31 +69,101 @@ export interface PageHit {
 export interface PageIndex {
   /** The pages that contain every word of `text` (the last as a prefix), best first. */
   search(text: string, limit?: number): readonly PageHit[];
+  /**
+   * Answers ahead the one- and two-letter words that stand for many index words, for as
+   * long as `timeLeft` gives time (at least one each call); true once all are answered.
+   */
+  prepare(timeLeft: () => number): boolean;
 }
 
+/** A query word this short is the start of many index words: its answer is kept. */
+const shortWordLength = 2;
+/** A short word is answered ahead when it starts at least this many index words. */
+const preparedExpansion = 32;
+const defaultLimit = 20;
+
 export function loadPageIndex(json: string): PageIndex {
-  const index = MiniSearch.loadJSON<PageDocument>(json, indexOptions);
+  const plain = JSON.parse(json) as AsPlainObject;
+  const index = MiniSearch.loadJS<PageDocument>(plain, indexOptions);
   // Where each word first stands in a page's text, worked out the first time the page is
   // found: a snippet then costs a look-up per matched term, not a pass over the text.
   const places = new Map<string, WordPlaces>();
+  const hitOf = (result: SearchResult): PageHit => {
+    const routePath = String(result.id);
+    const body = typeof result.body === 'string' ? result.body : '';
+    let pagePlaces = places.get(routePath);
+    if (pagePlaces === undefined) {
+      pagePlaces = wordPlaces(body);
+      places.set(routePath, pagePlaces);
+    }
+    return { routePath, ...snippetAt(body, firstPlace(pagePlaces, result.terms)) };
+  };
+  const query = (text: string, limit: number) =>
+    index.search(text, queryOptions).slice(0, limit).map(hitOf);
+
+  // One or two letters expand to hundreds of index words, each scored on every page it is
+  // in: the slowest queries, and the first keystrokes of every search. Their answers (the
+  // library's own, the same as asked live) are kept once made.
+  const shortAnswers = new Map<string, readonly PageHit[]>();
+  let unprepared: string[] | null = null;
+  const shortWord = (text: string): string | null => {
+    const words = tokenize(text);
+    const word = words.length === 1 && words[0] !== undefined ? processTerm(words[0]) : null;
+    return word !== null && [...word].length <= shortWordLength ? word : null;
+  };
+  const answerShort = (word: string): readonly PageHit[] => {
+    let hits = shortAnswers.get(word);
+    if (hits === undefined) {
+      hits = query(word, defaultLimit);
+      shortAnswers.set(word, hits);
+    }
+    return hits;
+  };
+
   return {
-    search(text, limit = 20) {
+    search(text, limit = defaultLimit) {
       if (tokenize(text).length === 0) return [];
-      return index
-        .search(text, queryOptions)
-        .slice(0, limit)
-        .map((result) => {
-          const routePath = String(result.id);
-          const body = typeof result.body === 'string' ? result.body : '';
-          let pagePlaces = places.get(routePath);
-          if (pagePlaces === undefined) {
-            pagePlaces = wordPlaces(body);
-            places.set(routePath, pagePlaces);
-          }
-          return { routePath, ...snippetAt(body, firstPlace(pagePlaces, result.terms)) };
-        });
+      const word = limit <= defaultLimit ? shortWord(text) : null;
+      return word === null ? query(text, limit) : answerShort(word).slice(0, limit);
+    },
+    prepare(timeLeft) {
+      unprepared ??= widePrefixes(plain.index.map(([term]) => term));
+      let longest = 0;
+      do {
+        const word = unprepared.pop();
+        if (word === undefined) return true;
+        const start = performance.now();
+        answerShort(word);
+        longest = Math.max(longest, performance.now() - start);
+      } while (timeLeft() > longest);
+      return unprepared.length === 0;
     },
   };
+}
+
+/** The short starts of many index words, the one that starts the most last. */
+function widePrefixes(terms: readonly string[]): string[] {
+  const counts = new Map<string, number>();
+  for (const term of terms) {
+    const characters = [...term];
+    for (let length = 1; length <= Math.min(shortWordLength, characters.length); length++) {
+      const prefix = characters.slice(0, length).join('');
+      counts.set(prefix, (counts.get(prefix) ?? 0) + 1);
+    }
+  }
+  return [...counts]
+    .filter(([, count]) => count >= preparedExpansion)
+    .sort((a, b) => a[1] - b[1])
+    .map(([prefix]) => prefix);
+}
+
+/** Prepares the short queries of `index` in the main thread's idle moments. */
+export function prepareWhenIdle(index: PageIndex): void {
+  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return;
+  const step = (deadline: IdleDeadline) => {
+    if (!index.prepare(() => deadline.timeRemaining())) window.requestIdleCallback(step);
+  };
+  window.requestIdleCallback(step);
 }
 
 const before = 30;

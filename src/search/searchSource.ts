@@ -17,8 +17,12 @@ export interface PageSearchSource {
 
 export function createPageSearchSource(
   fetchIndex: () => Promise<string>,
-  readIndex: (json: string) => Promise<PageIndex> = async (json) =>
-    (await import('./pageIndex')).loadPageIndex(json),
+  readIndex: (json: string) => Promise<PageIndex> = async (json) => {
+    const { loadPageIndex, prepareWhenIdle } = await import('./pageIndex');
+    const index = loadPageIndex(json);
+    prepareWhenIdle(index);
+    return index;
+  },
 ): PageSearchSource {
   let pending: Promise<PageIndex> | null = null;
   let ready: PageIndex | null = null;
