@@ -32,6 +32,8 @@ interface Watch {
   laidOutAt: number | null;
   readonly longTasks: { start: number; end: number }[];
   stop?: () => void;
+  /** Moves the long tasks the observer has been told of but not yet handed over. */
+  collect?: () => void;
 }
 
 /** Installed before any of the page's scripts: watches for the dashboard and long tasks. */
@@ -39,13 +41,17 @@ function watchDashboard(itemCount: number): void {
   if (window !== window.top) return;
   const watch: Watch = { laidOutAt: null, longTasks: [] };
   Reflect.set(window, 'benchWatch', watch);
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
+  const record = (entries: readonly PerformanceEntry[]) => {
+    for (const entry of entries) {
       watch.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
     }
-  });
+  };
+  const observer = new PerformanceObserver((list) => record(list.getEntries()));
   observer.observe({ type: 'longtask', buffered: true });
   watch.stop = () => observer.disconnect();
+  // The observer's callback is a task of its own, so a reading taken right after a long task
+  // could run before it and miss that task.
+  watch.collect = () => record(observer.takeRecords());
   const check = () => {
     const items = document.querySelectorAll('[role="listitem"][data-item-key]');
     const last = items[itemCount - 1];
@@ -73,6 +79,7 @@ function usableTime(page: Page): Promise<number> {
       page.evaluate((quiet) => {
         const watch = Reflect.get(window, 'benchWatch') as Watch | undefined;
         if (watch?.laidOutAt === null || watch === undefined) return null;
+        watch.collect?.();
         let usable = watch.laidOutAt;
         for (let moved = true; moved;) {
           moved = false;
@@ -92,6 +99,7 @@ function usableTime(page: Page): Promise<number> {
 function longestTaskBefore(page: Page, until: number): Promise<number> {
   return page.evaluate((end) => {
     const watch = Reflect.get(window, 'benchWatch') as Watch;
+    watch.collect?.();
     const durations = watch.longTasks.filter((t) => t.start < end).map((t) => t.end - t.start);
     return Math.max(0, ...durations);
   }, until);
