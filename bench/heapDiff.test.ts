@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { driverShare, driverWorld, heapByRealm, realmMark, type RawSnapshot } from './heapDiff';
 
-const nodeTypes = ['hidden', 'object', 'closure', 'code', 'string', 'native', 'synthetic'];
+const nodeTypes = [
+  'hidden',
+  'object',
+  'closure',
+  'code',
+  'string',
+  'concatenated string',
+  'native',
+  'synthetic',
+];
 const edgeTypes = ['internal', 'property', 'element', 'weak', 'hidden'];
 
 /** Builds a snapshot in the engine's flat layout from nodes with named edges. */
@@ -31,7 +40,14 @@ class SnapshotBuilder {
     for (let index = 0; index < properties; index++) {
       this.edge(global, 'property', `p${index}`, value);
     }
-    if (mark !== undefined) this.edge(global, 'property', realmMark, this.add('string', mark, 20));
+    if (mark !== undefined) {
+      // A name made by joining strings is kept as its parts.
+      const [head, tail] = [mark.slice(0, 4), mark.slice(4)];
+      const joined = this.add('concatenated string', '(concatenated string)', 20);
+      this.edge(joined, 'internal', 'first', this.add('string', head, 0));
+      this.edge(joined, 'internal', 'second', this.add('string', tail, 0));
+      this.edge(global, 'property', realmMark, joined);
+    }
     const meta = this.add('hidden', 'system / Map', 40);
     this.edge(meta, 'internal', 'native_context', context);
     const map = this.add('hidden', 'system / Map', 40);

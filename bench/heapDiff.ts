@@ -472,6 +472,15 @@ async function markRealms(page: Page): Promise<void> {
  */
 const nativeContext = 'system / NativeContext';
 
+/** A string's text; the engine keeps a joined string as its two parts. */
+function textOf(snapshot: Snapshot, node: number): string {
+  if (snapshot.typeOf(node) !== 'concatenated string') return snapshot.nameOf(node);
+  const part = (name: string) =>
+    snapshot.edgesOf(node).find(([l]) => l === `internal:${name}`)?.[1];
+  const [first, second] = [part('first'), part('second')];
+  return `${first === undefined ? '' : textOf(snapshot, first)}${second === undefined ? '' : textOf(snapshot, second)}`;
+}
+
 export interface RealmShare extends HeapSplit {
   /** Nodes of the snapshot counted to the realm. */
   readonly objects: number;
@@ -489,7 +498,7 @@ function realmsOf(snapshot: Snapshot): Map<string, RealmShare> {
     const properties = held.filter(([l]) => l.startsWith('property:')).length;
     const label =
       mark !== undefined
-        ? snapshot.nameOf(mark)
+        ? textOf(snapshot, mark)
         : properties < 100
           ? '(a context with no window)'
           : driverWorld;
