@@ -150,9 +150,10 @@ export interface CycleHeapReadings {
 }
 
 /**
- * The JS heap after GC without the worlds the browser driver makes in every frame (see
- * `PageHeap`): the app keeps hidden frames that the plain app does not, and each would
- * otherwise add the driver's world to the app's figure alone.
+ * The JS heap after GC without what is the browser driver's (see `PageHeap`): the world it
+ * makes in every frame, and the code of the scripts it evaluates in the page. The app keeps
+ * hidden frames that the plain app does not, and each would otherwise add the driver's world
+ * to the app's figure alone.
  */
 export interface CycleHeapSample extends CycleHeapReadings {
   /** The same readings with the driver's worlds in, as the engine counts the heap. */

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { driverShare, driverWorld, heapByRealm, realmMark, type RawSnapshot } from './heapDiff';
+import {
+  driverCodeInPage,
+  driverShare,
+  driverWorld,
+  heapByRealm,
+  realmMark,
+  type RawSnapshot,
+} from './heapDiff';
 
 const nodeTypes = [
   'hidden',
@@ -67,6 +74,17 @@ class SnapshotBuilder {
     return object;
   }
 
+  /** A function of a script with no address, as the driver evaluates them, in `map`'s realm. */
+  evaluatedFunction(map: number, codeSize: number): number {
+    const closure = this.add('closure', 'probe', 32);
+    this.edge(closure, 'internal', 'map', map);
+    const shared = this.add('code', 'system / SharedFunctionInfo', 0);
+    this.edge(closure, 'internal', 'shared', shared);
+    this.edge(shared, 'internal', 'script', this.add('code', 'system / Script', 0));
+    this.edge(shared, 'internal', 'bytecode', this.add('code', 'system / BytecodeArray', codeSize));
+    return closure;
+  }
+
   build(): RawSnapshot {
     const strings: string[] = [];
     const index = (text: string) => {
@@ -115,6 +133,7 @@ describe('heap by realm', () => {
     builder.edge(pageThing, 'property', 'frameThing', frameThing);
     builder.edge(root, 'element', '2', pageThing);
     builder.edge(root, 'element', '3', driverThing);
+    builder.edge(root, 'element', '4', builder.evaluatedFunction(page.map, 900));
     // A string only the driver's object holds is the driver's.
     builder.edge(driverThing, 'property', 'text', builder.add('string', 'selector', 64));
     // Browser objects are left out wherever they hang.
@@ -125,20 +144,22 @@ describe('heap by realm', () => {
   it('counts each object to the realm its map was made in, and code to its function', () => {
     const realms = heapByRealm(snapshot());
     const perRealm = 20 + 100 + 40 + 40 + 32;
-    expect(realms.get('page')).toMatchObject({ code: 5000, other: perRealm + 20 + 1000 });
+    expect(realms.get('page')).toMatchObject({ code: 5000, other: perRealm + 20 + 1000 + 32 });
     expect(realms.get('iframe 0 (hidden) /pages/a.html')).toMatchObject({
       code: 300,
       other: perRealm + 20 + 200,
     });
     expect(realms.get(driverWorld)).toMatchObject({ code: 7000, other: perRealm + 4000 + 64 });
     expect(realms.get('(a context with no window)')).toMatchObject({ code: 0 });
+    // The evaluated function's closure is the page's; its code is set apart.
+    expect(realms.get(driverCodeInPage)).toMatchObject({ code: 900, other: 0 });
   });
 
   it("sets the driver's worlds apart from everything else", () => {
     const realms = heapByRealm(snapshot());
     const { driver, rest } = driverShare(realms);
     const all = [...realms.values()].reduce((sum, row) => sum + row.code + row.other, 0);
-    expect(driver).toBe(7000 + 232 + 4000 + 64);
+    expect(driver).toBe(7000 + 232 + 4000 + 64 + 900);
     expect(rest.code + rest.other).toBe(all - driver);
     expect(rest.code).toBe(5300);
   });

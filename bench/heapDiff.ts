@@ -356,14 +356,17 @@ export async function heapSplitAfterGc(cdp: CDPSession): Promise<HeapSplit> {
 
 /** Realms named so by `realmsOf`: the driver's own worlds, made in every frame. */
 export const driverWorld = "(a world of no page: the driver's, in some frame)";
+/** What `realmsOf` counts apart: code of scripts with no address in a page's own world. */
+export const driverCodeInPage = "(the driver's code in a page's world)";
 
 export interface PageHeap {
   /** The JS heap in use after garbage collection, as the engine counts it. */
   readonly heap: number;
   /**
-   * What of it the driver's own worlds hold: the browser driver makes a world of its own in
-   * every frame, whether it reads the frame or not, so an app with more frames would be
-   * counted more of the driver's objects than one with fewer.
+   * What of it is the driver's: the world of its own it makes in every frame, whether it
+   * reads the frame or not (an app with more frames would be counted more of the driver's
+   * objects than one with fewer), and the code of the scripts it evaluates in the page's
+   * world (the objects those scripts make there stay counted).
    */
   readonly driver: number;
   /** The heap without the driver's worlds, code apart. */
@@ -384,7 +387,7 @@ export function driverShare(realms: ReadonlyMap<string, RealmShare>): {
   let code = 0;
   let other = 0;
   for (const [name, row] of realms) {
-    if (name.startsWith(driverWorld)) driver += row.code + row.other;
+    if (name.startsWith(driverWorld) || name === driverCodeInPage) driver += row.code + row.other;
     else {
       code += row.code;
       other += row.other;
@@ -402,6 +405,7 @@ export async function pageHeapAfterGc(page: Page, cdp: CDPSession): Promise<Page
 }
 
 const sharedInfo = 'system / SharedFunctionInfo';
+const evaluatedScript = '(evaluated script)';
 
 /** The address of the script a function's shared info belongs to. */
 function scriptOf(snapshot: Snapshot, shared: number): string {
@@ -409,14 +413,13 @@ function scriptOf(snapshot: Snapshot, shared: number): string {
   if (script === undefined) return '(no script)';
   const name = snapshot.nameOf(script).replace('system / Script', '').replace(/^ \/ /, '');
   // Scripts without an address are evaluated ones: the browser driver's own, mostly.
-  return name.trim() === '' ? '(evaluated script)' : name;
+  return name.trim() === '' ? evaluatedScript : name;
 }
 
-/** Compiled code counted by the script of the function it belongs to. */
-function codeByScript(snapshot: Snapshot): Map<string, Group> {
-  const totals = new Map<string, Group>();
+/** Names the script each compiled code node belongs to, by the function that holds it. */
+function codeOwner(snapshot: Snapshot): (code: number) => string {
   const scripts = new Map<number, string>();
-  const owner = (start: number): string =>
+  return (start) =>
     nearestRetainer(snapshot, start, 5, (from) => {
       let shared: number | undefined;
       if (snapshot.nameOf(from).startsWith(sharedInfo)) shared = from;
@@ -428,6 +431,12 @@ function codeByScript(snapshot: Snapshot): Map<string, Group> {
       scripts.set(shared, script);
       return script;
     }) ?? '(no function near)';
+}
+
+/** Compiled code counted by the script of the function it belongs to. */
+function codeByScript(snapshot: Snapshot): Map<string, Group> {
+  const totals = new Map<string, Group>();
+  const owner = codeOwner(snapshot);
   for (let node = 0; node < snapshot.nodeCount; node++) {
     if (snapshot.typeOf(node) !== 'code') continue;
     const key = owner(node).replace(/^https?:\/\/[^/]+/, '');
@@ -539,11 +548,17 @@ function realmsOf(snapshot: Snapshot): Map<string, RealmShare> {
     queue = next;
   }
   const totals = new Map<string, RealmShare>();
+  const owner = codeOwner(snapshot);
   for (let node = 0; node < snapshot.nodeCount; node++) {
     const type = snapshot.typeOf(node);
     if (type === 'native' || type === 'synthetic') continue;
     const context = contextOf[node] ?? -1;
-    const key = context === -1 ? '(no realm)' : labelOf(context);
+    const realm = context === -1 ? '(no realm)' : labelOf(context);
+    // The driver evaluates its own scripts in the page's world too; the app evaluates none.
+    const key =
+      type === 'code' && !realm.startsWith(driverWorld) && owner(node) === evaluatedScript
+        ? driverCodeInPage
+        : realm;
     const row = totals.get(key) ?? { code: 0, other: 0, objects: 0 };
     const size = snapshot.sizeOf(node);
     totals.set(key, {
