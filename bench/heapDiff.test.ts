@@ -80,7 +80,9 @@ class SnapshotBuilder {
     this.edge(closure, 'internal', 'map', map);
     const shared = this.add('code', 'system / SharedFunctionInfo', 0);
     this.edge(closure, 'internal', 'shared', shared);
-    this.edge(shared, 'internal', 'script', this.add('code', 'system / Script', 0));
+    const script = this.add('code', 'system / Script / ', 0);
+    this.edge(shared, 'internal', 'script', script);
+    this.edge(script, 'internal', 'source', this.add('string', '(() => { ... })()', 5000));
     this.edge(shared, 'internal', 'bytecode', this.add('code', 'system / BytecodeArray', codeSize));
     return closure;
   }
@@ -151,15 +153,15 @@ describe('heap by realm', () => {
     });
     expect(realms.get(driverWorld)).toMatchObject({ code: 7000, other: perRealm + 4000 + 64 });
     expect(realms.get('(a context with no window)')).toMatchObject({ code: 0 });
-    // The evaluated function's closure is the page's; its code is set apart.
-    expect(realms.get(driverCodeInPage)).toMatchObject({ code: 900, other: 0 });
+    // The evaluated function's closure is the page's; its code and source are set apart.
+    expect(realms.get(driverCodeInPage)).toMatchObject({ code: 900, other: 5000 });
   });
 
   it("sets the driver's worlds apart from everything else", () => {
     const realms = heapByRealm(snapshot());
     const { driver, rest } = driverShare(realms);
     const all = [...realms.values()].reduce((sum, row) => sum + row.code + row.other, 0);
-    expect(driver).toBe(7000 + 232 + 4000 + 64 + 900);
+    expect(driver).toBe(7000 + 232 + 4000 + 64 + 900 + 5000);
     expect(rest.code + rest.other).toBe(all - driver);
     expect(rest.code).toBe(5300);
   });

@@ -356,8 +356,8 @@ export async function heapSplitAfterGc(cdp: CDPSession): Promise<HeapSplit> {
 
 /** Realms named so by `realmsOf`: the driver's own worlds, made in every frame. */
 export const driverWorld = "(a world of no page: the driver's, in some frame)";
-/** What `realmsOf` counts apart: code of scripts with no address in a page's own world. */
-export const driverCodeInPage = "(the driver's code in a page's world)";
+/** What `realmsOf` counts apart: scripts with no address (code, source) in a page's world. */
+export const driverCodeInPage = "(the driver's scripts in a page's world)";
 
 export interface PageHeap {
   /** The JS heap in use after garbage collection, as the engine counts it. */
@@ -365,8 +365,8 @@ export interface PageHeap {
   /**
    * What of it is the driver's: the world of its own it makes in every frame, whether it
    * reads the frame or not (an app with more frames would be counted more of the driver's
-   * objects than one with fewer), and the code of the scripts it evaluates in the page's
-   * world (the objects those scripts make there stay counted).
+   * objects than one with fewer), and the scripts it evaluates in the page's world, their
+   * code and source text (the objects those scripts make there stay counted).
    */
   readonly driver: number;
   /** The heap without the driver's worlds, code apart. */
@@ -406,13 +406,17 @@ export async function pageHeapAfterGc(page: Page, cdp: CDPSession): Promise<Page
 
 const sharedInfo = 'system / SharedFunctionInfo';
 const evaluatedScript = '(evaluated script)';
+const scriptNode = 'system / Script';
 
 /** The address of the script a function's shared info belongs to. */
 function scriptOf(snapshot: Snapshot, shared: number): string {
   const script = snapshot.edgesOf(shared).find(([label]) => label === 'internal:script')?.[1];
-  if (script === undefined) return '(no script)';
-  const name = snapshot.nameOf(script).replace('system / Script', '').replace(/^ \/ /, '');
-  // Scripts without an address are evaluated ones: the browser driver's own, mostly.
+  return script === undefined ? '(no script)' : scriptName(snapshot, script);
+}
+
+/** A script's address; scripts without one are evaluated ones (the browser driver's own). */
+function scriptName(snapshot: Snapshot, script: number): string {
+  const name = snapshot.nameOf(script).replace(scriptNode, '').replace(/^ \/ /, '');
   return name.trim() === '' ? evaluatedScript : name;
 }
 
@@ -549,16 +553,22 @@ function realmsOf(snapshot: Snapshot): Map<string, RealmShare> {
   }
   const totals = new Map<string, RealmShare>();
   const owner = codeOwner(snapshot);
+  // The driver evaluates its own scripts in the page's world too; the app evaluates none.
+  const evaluatedSources = new Set<number>();
+  for (let node = 0; node < snapshot.nodeCount; node++) {
+    if (snapshot.typeOf(node) !== 'code' || !snapshot.nameOf(node).startsWith(scriptNode)) continue;
+    if (scriptName(snapshot, node) !== evaluatedScript) continue;
+    const source = snapshot.edgesOf(node).find(([l]) => l === 'internal:source')?.[1];
+    if (source !== undefined) evaluatedSources.add(source);
+  }
   for (let node = 0; node < snapshot.nodeCount; node++) {
     const type = snapshot.typeOf(node);
     if (type === 'native' || type === 'synthetic') continue;
     const context = contextOf[node] ?? -1;
     const realm = context === -1 ? '(no realm)' : labelOf(context);
-    // The driver evaluates its own scripts in the page's world too; the app evaluates none.
-    const key =
-      type === 'code' && !realm.startsWith(driverWorld) && owner(node) === evaluatedScript
-        ? driverCodeInPage
-        : realm;
+    const driverScript =
+      evaluatedSources.has(node) || (type === 'code' && owner(node) === evaluatedScript);
+    const key = driverScript && !realm.startsWith(driverWorld) ? driverCodeInPage : realm;
     const row = totals.get(key) ?? { code: 0, other: 0, objects: 0 };
     const size = snapshot.sizeOf(node);
     totals.set(key, {
