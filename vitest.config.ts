@@ -14,6 +14,7 @@ export default defineConfig({
     include: [
       'src/**/*.test.{ts,tsx}',
       'build/**/*.test.ts',
+      'bench/**/*.test.ts',
       'apps/**/*.test.ts',
       'tests/lint/**/*.test.ts',
     ],

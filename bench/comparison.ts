@@ -5,9 +5,9 @@
 
 import type { Browser, Page } from 'playwright-core';
 import { tapToPageShown } from './appRuns';
-import { heapSplitAfterGc } from './heapDiff';
+import { pageHeapAfterGc, type PageHeap } from './heapDiff';
 import { closePage, openPage, tiles } from './pageDriving';
-import { firstContentfulPaint, heapAfterGc, timeOrigin } from './pageReadings';
+import { firstContentfulPaint, timeOrigin } from './pageReadings';
 import type { StaticServer } from './serve';
 import { pageSettled } from './settling';
 import { freshPage, waitFor } from './session';
@@ -139,7 +139,7 @@ export async function measureLoad(browser: Browser, server: StaticServer): Promi
   }
 }
 
-export interface CycleHeapSample {
+export interface CycleHeapReadings {
   /** At the usable dashboard: some of the work the app puts off may have begun by then. */
   readonly atDashboard: number;
   /** Once the app has settled at the dashboard (`pageSettled`), before the first cycle. */
@@ -147,10 +147,21 @@ export interface CycleHeapSample {
   readonly afterFirst: number;
   readonly afterHalf: number;
   readonly afterAll: number;
+}
+
+/**
+ * The JS heap after GC without what is the browser driver's (see `PageHeap`): the world it
+ * makes in every frame, and the code of the scripts it evaluates in the page. The app keeps
+ * hidden frames that the plain app does not, and each would otherwise add the driver's world
+ * to the app's figure alone.
+ */
+export interface CycleHeapSample extends CycleHeapReadings {
+  /** The same readings with the driver's worlds in, as the engine counts the heap. */
+  readonly withDriverWorlds: CycleHeapReadings;
   /**
    * The readings after the first and the last cycle without compiled code, which grows for
    * hundreds of cycles as the engine optimises more functions: what is left is what a leak
-   * would keep. Read only when asked (it takes a heap snapshot).
+   * would keep. Read only when asked.
    */
   readonly withoutCode: { readonly afterFirst: number; readonly afterAll: number } | null;
 }
@@ -192,34 +203,37 @@ export async function measureCycleHeap(
       watch.stop?.();
       watch.longTasks.length = 0;
     });
-    const atDashboard = await heapAfterGc(run.cdp);
+    const read = () => pageHeapAfterGc(page, run.cdp);
+    const atDashboard = await read();
     const settled = async () => {
       if (settle) await pageSettled(page);
-      return heapAfterGc(run.cdp);
+      return read();
     };
     const atSettled = await settled();
     const count = await tiles(page).count();
-    let afterFirst = 0;
-    let afterHalf = 0;
-    let firstWithoutCode = 0;
+    let afterFirst: PageHeap | null = null;
+    let afterHalf: PageHeap | null = null;
     for (let cycle = 1; cycle <= cycles; cycle++) {
       await openPage(page, tiles(page).nth((cycle - 1) % count));
       await closePage(page);
-      if (cycle === 1) {
-        afterFirst = await settled();
-        if (withoutCode) firstWithoutCode = (await heapSplitAfterGc(run.cdp)).other;
-      }
+      if (cycle === 1) afterFirst = await settled();
       if (cycle === Math.ceil(cycles / 2)) afterHalf = await settled();
     }
     const afterAll = await settled();
+    if (afterFirst === null || afterHalf === null) throw new Error('No cycle was run.');
+    const readings = { atDashboard, atSettled, afterFirst, afterHalf, afterAll };
+    const each = (value: (reading: PageHeap) => number) =>
+      Object.fromEntries(
+        Object.entries(readings).map(([name, reading]) => [name, value(reading)]),
+      ) as unknown as CycleHeapReadings;
     return {
-      atDashboard,
-      atSettled,
-      afterFirst,
-      afterHalf,
-      afterAll,
+      ...each((reading) => reading.heap - reading.driver),
+      withDriverWorlds: each((reading) => reading.heap),
       withoutCode: withoutCode
-        ? { afterFirst: firstWithoutCode, afterAll: (await heapSplitAfterGc(run.cdp)).other }
+        ? {
+            afterFirst: afterFirst.withoutDriver.other,
+            afterAll: afterAll.withoutDriver.other,
+          }
         : null,
     };
   } finally {

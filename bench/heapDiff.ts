@@ -19,12 +19,16 @@
 // --code-detail (compiled code counted per kind), --code-by-script (compiled code counted
 // per script), --retainers Name,Name (shortest retainer paths to these constructors in the
 // last snapshot), --new-only (retainers only of objects the reading before did not have),
-// --save DIR (each snapshot written as DIR/cycle-N.heapsnapshot, for DevTools), and
-// --keep-handles (leave the frame handles undisposed, to see what a driver's handles keep).
+// --save DIR (each snapshot written as DIR/cycle-N.heapsnapshot, for DevTools),
+// --keep-handles (leave the frame handles undisposed, to see what a driver's handles keep), and
+// --by-realm (what each realm holds at each reading: the page, each of its frames, and the
+// worlds the driver makes in every frame; the frames are named from the page before each
+// snapshot, which adds a string to each).
 //
 // `compareSavedSnapshots(a, b)` sets two saved snapshots side by side (two subjects at the
 // same cycle, say): what b holds more than a, by constructor and compiled code per script;
-// `savedRetainers(file, name)` gives the retainer paths of one constructor in a saved one.
+// `savedRetainers(file, name)` gives the retainer paths of one constructor in a saved one;
+// `savedRealms(file)` what each realm of a saved one holds.
 
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -51,6 +55,8 @@ interface DiffOptions {
   readonly keepHandles: boolean;
   /** Wait for the app to settle at the dashboard before the first cycle. */
   readonly settle: boolean;
+  /** What each realm holds (the page, each frame, the driver's worlds) at each reading. */
+  readonly byRealm: boolean;
 }
 
 function readOptions(args: readonly string[]): DiffOptions {
@@ -78,6 +84,7 @@ function readOptions(args: readonly string[]): DiffOptions {
     save: args.includes('--save') ? value('save', '.') : null,
     keepHandles: args.includes('--keep-handles'),
     settle: !args.includes('--no-settle'),
+    byRealm: args.includes('--by-realm'),
   };
 }
 
@@ -146,7 +153,7 @@ async function readCounters(page: Page, cdp: CDPSession): Promise<Counters> {
 
 // ---- heap snapshots ----
 
-interface RawSnapshot {
+export interface RawSnapshot {
   readonly snapshot: {
     readonly meta: {
       readonly node_fields: readonly string[];
@@ -347,22 +354,76 @@ export async function heapSplitAfterGc(cdp: CDPSession): Promise<HeapSplit> {
   return heapSplit(readSnapshot(await takeSnapshot(cdp)));
 }
 
+/** Realms named so by `realmsOf`: the driver's own worlds, made in every frame. */
+export const driverWorld = "(a world of no page: the driver's, in some frame)";
+/** What `realmsOf` counts apart: scripts with no address (code, source) in a page's world. */
+export const driverCodeInPage = "(the driver's scripts in a page's world)";
+
+export interface PageHeap {
+  /** The JS heap in use after garbage collection, as the engine counts it. */
+  readonly heap: number;
+  /**
+   * What of it is the driver's: the world of its own it makes in every frame, whether it
+   * reads the frame or not (an app with more frames would be counted more of the driver's
+   * objects than one with fewer), and the scripts it evaluates in the page's world, their
+   * code and source text (the objects those scripts make there stay counted).
+   */
+  readonly driver: number;
+  /** The heap without the driver's worlds, code apart. */
+  readonly withoutDriver: HeapSplit;
+}
+
+/** What each realm of a snapshot holds, by the names `realmsOf` gives them. */
+export function heapByRealm(raw: RawSnapshot): Map<string, RealmShare> {
+  return realmsOf(readSnapshot(raw));
+}
+
+/** What the driver's worlds hold, and the rest of the JS heap code apart. */
+export function driverShare(realms: ReadonlyMap<string, RealmShare>): {
+  readonly driver: number;
+  readonly rest: HeapSplit;
+} {
+  let driver = 0;
+  let code = 0;
+  let other = 0;
+  for (const [name, row] of realms) {
+    if (name.startsWith(driverWorld) || name === driverCodeInPage) driver += row.code + row.other;
+    else {
+      code += row.code;
+      other += row.other;
+    }
+  }
+  return { driver, rest: { code, other } };
+}
+
+/** The page's heap after GC, and what the driver's worlds hold of it (from a snapshot). */
+export async function pageHeapAfterGc(page: Page, cdp: CDPSession): Promise<PageHeap> {
+  await markRealms(page);
+  const heap = await heapAfterGc(cdp);
+  const { driver, rest } = driverShare(heapByRealm(await takeSnapshot(cdp)));
+  return { heap, driver, withoutDriver: rest };
+}
+
 const sharedInfo = 'system / SharedFunctionInfo';
+const evaluatedScript = '(evaluated script)';
+const scriptNode = 'system / Script';
 
 /** The address of the script a function's shared info belongs to. */
 function scriptOf(snapshot: Snapshot, shared: number): string {
   const script = snapshot.edgesOf(shared).find(([label]) => label === 'internal:script')?.[1];
-  if (script === undefined) return '(no script)';
-  const name = snapshot.nameOf(script).replace('system / Script', '').replace(/^ \/ /, '');
-  // Scripts without an address are evaluated ones: the browser driver's own, mostly.
-  return name.trim() === '' ? '(evaluated script)' : name;
+  return script === undefined ? '(no script)' : scriptName(snapshot, script);
 }
 
-/** Compiled code counted by the script of the function it belongs to. */
-function codeByScript(snapshot: Snapshot): Map<string, Group> {
-  const totals = new Map<string, Group>();
+/** A script's address; scripts without one are evaluated ones (the browser driver's own). */
+function scriptName(snapshot: Snapshot, script: number): string {
+  const name = snapshot.nameOf(script).replace(scriptNode, '').replace(/^ \/ /, '');
+  return name.trim() === '' ? evaluatedScript : name;
+}
+
+/** Names the script each compiled code node belongs to, by the function that holds it. */
+function codeOwner(snapshot: Snapshot): (code: number) => string {
   const scripts = new Map<number, string>();
-  const owner = (start: number): string =>
+  return (start) =>
     nearestRetainer(snapshot, start, 5, (from) => {
       let shared: number | undefined;
       if (snapshot.nameOf(from).startsWith(sharedInfo)) shared = from;
@@ -374,6 +435,12 @@ function codeByScript(snapshot: Snapshot): Map<string, Group> {
       scripts.set(shared, script);
       return script;
     }) ?? '(no function near)';
+}
+
+/** Compiled code counted by the script of the function it belongs to. */
+function codeByScript(snapshot: Snapshot): Map<string, Group> {
+  const totals = new Map<string, Group>();
+  const owner = codeOwner(snapshot);
   for (let node = 0; node < snapshot.nodeCount; node++) {
     if (snapshot.typeOf(node) !== 'code') continue;
     const key = owner(node).replace(/^https?:\/\/[^/]+/, '');
@@ -383,6 +450,145 @@ function codeByScript(snapshot: Snapshot): Map<string, Group> {
     totals.set(key, group);
   }
   return totals;
+}
+
+// ---- realms ----
+
+/** The global the tool sets in each frame's own world before a snapshot, naming the frame. */
+export const realmMark = 'heapDiffRealm';
+
+/**
+ * Names each frame's page world by the frame, from the top page: the frames are the app's,
+ * of its own origin, so no driver code has to run inside them to reach them.
+ */
+async function markRealms(page: Page): Promise<void> {
+  await page.evaluate((mark) => {
+    Reflect.set(window, mark, 'page');
+    document.querySelectorAll('iframe').forEach((frame, index) => {
+      try {
+        const view = frame.contentWindow;
+        if (view === null) return;
+        const shown = frame.closest('.nav-route:last-child') !== null ? 'on top' : 'hidden';
+        Reflect.set(view, mark, `iframe ${index} (${shown}) ${view.location.pathname}`);
+      } catch {
+        // A frame of another origin keeps its name unread.
+      }
+    });
+  }, realmMark);
+}
+
+/**
+ * Each realm (native context) of a snapshot with what it holds. An object belongs to the
+ * realm its map was made in; what has no realm of its own (code, strings, arrays, the
+ * engine's metadata) goes to the realm of the nearest object that holds it, found breadth
+ * first from all realms' objects at once. What no realm's object holds is "(no realm)".
+ */
+const nativeContext = 'system / NativeContext';
+
+/** A string's text; the engine keeps a joined string as its two parts. */
+function textOf(snapshot: Snapshot, node: number): string {
+  if (snapshot.typeOf(node) !== 'concatenated string') return snapshot.nameOf(node);
+  const part = (name: string) =>
+    snapshot.edgesOf(node).find(([l]) => l === `internal:${name}`)?.[1];
+  const [first, second] = [part('first'), part('second')];
+  return `${first === undefined ? '' : textOf(snapshot, first)}${second === undefined ? '' : textOf(snapshot, second)}`;
+}
+
+export interface RealmShare extends HeapSplit {
+  /** Nodes of the snapshot counted to the realm. */
+  readonly objects: number;
+}
+
+function realmsOf(snapshot: Snapshot): Map<string, RealmShare> {
+  const contextOf = new Int32Array(snapshot.nodeCount).fill(-1);
+  const labels = new Map<number, string>();
+  const labelOf = (context: number): string => {
+    const known = labels.get(context);
+    if (known !== undefined) return known;
+    const global = snapshot.edgesOf(context).find(([l]) => l === 'internal:global_object')?.[1];
+    const held = global === undefined ? [] : snapshot.edgesOf(global);
+    const mark = held.find(([l]) => l === `property:${realmMark}`)?.[1];
+    const properties = held.filter(([l]) => l.startsWith('property:')).length;
+    const label =
+      mark !== undefined
+        ? textOf(snapshot, mark)
+        : properties < 100
+          ? '(a context with no window)'
+          : driverWorld;
+    const unique = [...labels.values()].includes(label) ? `${label} #${context}` : label;
+    labels.set(context, unique);
+    return unique;
+  };
+  const mapOf = (node: number) => snapshot.edgesOf(node).find(([l]) => l === 'internal:map')?.[1];
+  const frontier: number[] = [];
+  for (let node = 0; node < snapshot.nodeCount; node++) {
+    const type = snapshot.typeOf(node);
+    if (type !== 'object' && type !== 'closure' && type !== 'regexp' && type !== 'array') continue;
+    const map = mapOf(node);
+    const meta = map === undefined ? undefined : mapOf(map);
+    const context =
+      meta === undefined
+        ? undefined
+        : snapshot.edgesOf(meta).find(([l]) => l === 'internal:native_context')?.[1];
+    if (context === undefined || !snapshot.nameOf(context).startsWith(nativeContext)) continue;
+    contextOf[node] = context;
+    frontier.push(node);
+  }
+  for (let node = 0; node < snapshot.nodeCount; node++) {
+    if (snapshot.nameOf(node).startsWith(nativeContext)) {
+      contextOf[node] = node;
+      frontier.push(node);
+    }
+  }
+  for (let queue = frontier; queue.length > 0;) {
+    const next: number[] = [];
+    for (const node of queue) {
+      for (const [label, to] of snapshot.edgesOf(node)) {
+        if (contextOf[to] !== -1 || label.startsWith('weak:')) continue;
+        contextOf[to] = contextOf[node] ?? -1;
+        next.push(to);
+      }
+    }
+    queue = next;
+  }
+  const totals = new Map<string, RealmShare>();
+  const owner = codeOwner(snapshot);
+  // The driver evaluates its own scripts in the page's world too; the app evaluates none.
+  const evaluatedSources = new Set<number>();
+  for (let node = 0; node < snapshot.nodeCount; node++) {
+    if (snapshot.typeOf(node) !== 'code' || !snapshot.nameOf(node).startsWith(scriptNode)) continue;
+    if (scriptName(snapshot, node) !== evaluatedScript) continue;
+    const source = snapshot.edgesOf(node).find(([l]) => l === 'internal:source')?.[1];
+    if (source !== undefined) evaluatedSources.add(source);
+  }
+  for (let node = 0; node < snapshot.nodeCount; node++) {
+    const type = snapshot.typeOf(node);
+    if (type === 'native' || type === 'synthetic') continue;
+    const context = contextOf[node] ?? -1;
+    const realm = context === -1 ? '(no realm)' : labelOf(context);
+    const driverScript =
+      evaluatedSources.has(node) || (type === 'code' && owner(node) === evaluatedScript);
+    const key = driverScript && !realm.startsWith(driverWorld) ? driverCodeInPage : realm;
+    const row = totals.get(key) ?? { code: 0, other: 0, objects: 0 };
+    const size = snapshot.sizeOf(node);
+    totals.set(key, {
+      code: row.code + (type === 'code' ? size : 0),
+      other: row.other + (type === 'code' ? 0 : size),
+      objects: row.objects + 1,
+    });
+  }
+  return totals;
+}
+
+function realmTable(realms: Map<string, RealmShare>): string {
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0).padStart(6)} KB`;
+  return [...realms.entries()]
+    .sort(([, a], [, b]) => b.code + b.other - (a.code + a.other))
+    .map(
+      ([name, row]) =>
+        `${kb(row.code + row.other)} (code ${kb(row.code)}, other ${kb(row.other)}) ${String(row.objects).padStart(8)} nodes  ${name}`,
+    )
+    .join('\n');
 }
 
 function idsOf(snapshot: Snapshot): Set<number> {
@@ -570,6 +776,7 @@ export async function runHeapDiff(args: readonly string[]): Promise<number> {
       const counters = await readCounters(page, cdp);
       if (options.snapshots) {
         if (last !== null) previousIds = idsOf(last);
+        if (options.byRealm) await markRealms(page);
         const raw = await takeSnapshot(cdp);
         if (options.save !== null) {
           await writeFile(
@@ -588,6 +795,7 @@ export async function runHeapDiff(args: readonly string[]): Promise<number> {
         code: last !== null && options.codeByScript ? codeByScript(last) : null,
       });
       log(`after cycle ${cycle}: ${JSON.stringify({ ...counters, ...split })}`);
+      if (options.byRealm && last !== null) log(`by realm:\n${realmTable(realmsOf(last))}`);
     };
     if (options.at.includes(0)) await read(0);
     const final = options.at[options.at.length - 1] ?? 1;
@@ -669,4 +877,11 @@ export async function savedRetainers(file: string, name: string, limit = 4): Pro
   const snapshot = readSnapshot(JSON.parse(await readFile(file, 'utf8')) as RawSnapshot);
   const found = nodesNamed(snapshot, name, false, null);
   return `${retainerPaths(snapshot, found, name, limit)}\n${ownersTable(snapshot, found, name)}`;
+}
+
+/** What each realm of a saved snapshot holds (named when it was taken with --by-realm). */
+export async function savedRealms(file: string): Promise<string> {
+  return realmTable(
+    realmsOf(readSnapshot(JSON.parse(await readFile(file, 'utf8')) as RawSnapshot)),
+  );
 }
