@@ -3,6 +3,7 @@
 
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { afterQuiet } from '../../core/idleWork';
+import { afterNoLongTask } from '../../core/longTaskQuiet';
 import type { DashboardActivityConfig, DashboardItem } from '../../core/model';
 import { useAppConfig } from '../../core/rootState';
 import { DashboardPageFrame, SearchBody } from '../frame/PageFrame';
@@ -14,9 +15,14 @@ import { LikelyPages } from './likelyPages';
 import { usePagePrefetch } from './pagePrefetch';
 import { resolveDashboardItems } from './resolveItems';
 
-// Pages are got ready again once the app has been quiet for a moment after a page closed;
-// never on a short deadline, which could fall in the middle of the next tap's page opening.
-const whenQuiet = (work: () => void) => afterQuiet(work, 300, 20_000);
+// Pages are got ready again once no long task has run for a second after a page closed,
+// as when the dashboard first became usable: the tap on the next tile comes soon after a
+// back, and a route drawn then would hold it up. Never on a short deadline, which could
+// fall in the middle of the next tap's page opening. Where long tasks are not reported, a
+// moment of idle time is waited for instead.
+const whenQuiet = (work: () => void) => {
+  if (!afterNoLongTask(work, 1000, 20_000)) afterQuiet(work, 300, 20_000);
+};
 
 export function DashboardScreen({ activity }: { activity: DashboardActivityConfig }) {
   const config = useAppConfig();

@@ -120,4 +120,26 @@ describe('prefetching the pages of the tiles in view', () => {
     unmount();
     expect(likely.dispose).toHaveBeenCalledOnce();
   });
+
+  // A finger's pointerdown on a tile is cancelled, so that the tap sends no mouse events
+  // between the finger and the click; a mouse's is left alone, as is a touch elsewhere.
+  it.each([
+    { pointerType: 'touch', onTile: true, cancelled: true },
+    { pointerType: 'pen', onTile: true, cancelled: false },
+    { pointerType: 'mouse', onTile: true, cancelled: false },
+    { pointerType: 'touch', onTile: false, cancelled: false },
+  ])('a $pointerType pointerdown, on a tile: $onTile, is cancelled: $cancelled', (row) => {
+    const likely = { expect: vi.fn(), press: vi.fn(), dispose: vi.fn() };
+    render(<Grid shown={items} makeLikely={() => likely as unknown as LikelyPages} />);
+    const [first] = pages;
+    if (first === undefined) throw new Error();
+    const target = row.onTile
+      ? document.querySelector(`[data-item-key="${first[0]}"] button`)
+      : document.querySelector('[data-item-key="nativeadcard_1"]');
+    const event = new Event('pointerdown', { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'pointerType', { value: row.pointerType });
+    target?.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(row.cancelled);
+    expect(likely.press).toHaveBeenCalledTimes(row.onTile ? 1 : 0);
+  });
 });

@@ -111,7 +111,13 @@ export function usePagePrefetch(
       const tile = typeof target?.closest === 'function' ? target.closest(tileSelector) : null;
       const page =
         tile === null ? undefined : pagesInView([keyOf(tile)], new Set([keyOf(tile)]), pages)[0];
-      if (page !== undefined) likely?.press(page);
+      if (page === undefined) return;
+      // A finger's tap would also send the mouse events a mouse makes (move, down, up, and
+      // the focus that comes with down), each through every listener, between the finger
+      // and the click: the tap's page would wait for them. The click still comes, and
+      // scrolling is not the pointer's to stop.
+      if (event.pointerType === 'touch') event.preventDefault();
+      likely?.press(page);
     };
     // A finger may come down before the dashboard has settled: its page is got ready then.
     likely = makeLikely?.() ?? null;
