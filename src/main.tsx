@@ -24,7 +24,7 @@ import { webPageScreen } from './app/screens';
 import { main } from './app/startup';
 import { createStoreState } from './commerce/storeState';
 import { devLog } from './core/devLog';
-import { afterFirstFrames, afterSettled } from './core/idleWork';
+import { afterFirstFrames, afterSettled, inTaskOfItsOwn } from './core/idleWork';
 import { searchEnabled, type AppConfig, type PingConfig } from './core/model';
 import { connectAfterFirstFrames } from './gamification/backgroundTicker';
 import { createDeferredGamificationService } from './gamification/deferredGamificationService';
@@ -190,28 +190,34 @@ void main<StartedAds<Ping>>({
     };
     if (searchEnabled(config)) void preloadSearchSlots().catch(() => {});
     const root = createRoot(container);
-    // Drawn in this task: the splash's countdown starts without waiting for a scheduled one.
-    flushSync(() =>
-      root.render(
-        <FeatureProviders services={features}>
-          <RootApp
-            config={config}
-            services={{ platform, navigation, splashDelays: ping.splashDelays }}
-            observers={[
-              errorReporting.navigatorObserver(),
-              firstActivityObserver,
-              // Back closes an interstitial on screen before the page below it.
-              ...(ads === null ? [] : [ads.interstitial]),
-            ]}
-            slots={frameSlotsFor(config)}
-            afterFirstActivity={afterFirstActivity}
-            {...(mayOpenDeepLinks
-              ? { connectNavigator: (navigator: Navigator) => connectDeepLinks(config, navigator) }
-              : {})}
-          />
-        </FeatureProviders>,
-      ),
-    );
-    firstScreenDrawn();
+    // Drawn in a task of its own, next: the boot chunk's evaluation that comes before is a
+    // long task already, and the two would make one twice as long. The splash's countdown
+    // then starts in that task without waiting for a frame.
+    inTaskOfItsOwn(() => {
+      flushSync(() =>
+        root.render(
+          <FeatureProviders services={features}>
+            <RootApp
+              config={config}
+              services={{ platform, navigation, splashDelays: ping.splashDelays }}
+              observers={[
+                errorReporting.navigatorObserver(),
+                firstActivityObserver,
+                // Back closes an interstitial on screen before the page below it.
+                ...(ads === null ? [] : [ads.interstitial]),
+              ]}
+              slots={frameSlotsFor(config)}
+              afterFirstActivity={afterFirstActivity}
+              {...(mayOpenDeepLinks
+                ? {
+                    connectNavigator: (navigator: Navigator) => connectDeepLinks(config, navigator),
+                  }
+                : {})}
+            />
+          </FeatureProviders>,
+        ),
+      );
+      firstScreenDrawn();
+    });
   },
 });
