@@ -69,8 +69,8 @@ describe('the first screen preloads', () => {
       { rel: 'modulepreload', crossorigin: true, href: '/app/static/first-screen-2.js' },
       { rel: 'modulepreload', crossorigin: true, href: '/app/static/ad-views-3.js' },
       { rel: 'modulepreload', crossorigin: true, href: '/app/static/platform-web-5.js' },
-      { rel: 'preload', as: 'style', crossorigin: true, href: '/app/static/first-screen-2.css' },
-      { rel: 'preload', as: 'style', crossorigin: true, href: '/app/static/shared-4.css' },
+      { rel: 'stylesheet', crossorigin: true, href: '/app/static/first-screen-2.css' },
+      { rel: 'stylesheet', crossorigin: true, href: '/app/static/shared-4.css' },
     ]);
   });
 });

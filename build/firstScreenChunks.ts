@@ -61,7 +61,8 @@ export interface BuiltChunk {
  * Tags that ask for the groups' chunks (and their stylesheets) as the page's HTML arrives.
  * The boot chunk would otherwise ask for them only once it has run, and each in turn once the
  * chunk that imports it has: they come beside the boot chunk instead of one after another.
- * Preloading neither runs a module nor applies a stylesheet.
+ * Preloading runs no module; the stylesheets are applied, so that the loader has none to
+ * wait for.
  */
 export function firstScreenPreloads(
   chunks: readonly BuiltChunk[],
@@ -77,8 +78,10 @@ export function firstScreenPreloads(
     })),
     ...[...new Set(wanted.flatMap((chunk) => chunk.css))].map((file) => ({
       tag: 'link',
-      // As the loader asks for it, or the answer would not serve its request.
-      attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
+      // Applied from the start: the loader then finds them in and imports the chunks without
+      // waiting for a stylesheet of its own to load, and the fonts they declare can be asked
+      // for while the splash shows. Crossorigin as the loader would ask for them.
+      attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
       injectTo: 'head' as const,
     })),
   ];

@@ -24,7 +24,14 @@ import { webPageScreen } from './app/screens';
 import { main } from './app/startup';
 import { createStoreState } from './commerce/storeState';
 import { devLog } from './core/devLog';
-import { afterFirstFrames, afterSettled } from './core/idleWork';
+import {
+  afterFirstFrames,
+  afterSettled,
+  inTaskOfItsOwn,
+  settledDeadlineMs,
+  settledQuietMs,
+} from './core/idleWork';
+import { afterNoLongTask } from './core/longTaskQuiet';
 import { searchEnabled, type AppConfig, type PingConfig } from './core/model';
 import { connectAfterFirstFrames } from './gamification/backgroundTicker';
 import { createDeferredGamificationService } from './gamification/deferredGamificationService';
@@ -48,10 +55,10 @@ const whenFirstScreenDrawn = new Promise<void>((resolve) => (firstScreenDrawn = 
 const afterFirstScreen = (work: () => void) =>
   void whenFirstScreenDrawn.then(() => afterFirstFrames(work));
 
-// Work that is not needed for the first activity waits until it is on screen and the main
-// thread has been quiet for a second: its downloads and set-up then never compete with the
-// dashboard or its first taps. Should the splash never end, it runs a while after the first
-// screen all the same.
+// Work that is not needed for the first activity waits until it is on screen, has gone a
+// second without a long task there, and the main thread has been quiet for a second: its
+// downloads and set-up then never compete with the dashboard or its first taps. Should the
+// splash never end, it runs a while after the first screen all the same.
 const firstActivityDeadlineMs = 10_000;
 let firstActivityShown = () => {};
 const whenFirstActivityShown = Promise.race([
@@ -61,13 +68,14 @@ const whenFirstActivityShown = Promise.race([
   ),
 ]);
 const firstActivityObserver: NavigatorObserver = {
-  // The splash is the only route pushed onto an empty stack.
-  didPush: (_route, previous) => {
-    if (previous !== undefined) firstActivityShown();
-  },
+  // Only the splash's end replaces every route.
+  didShowReplacing: () => firstActivityShown(),
 };
 const afterFirstActivity = (work: () => void) =>
-  void whenFirstActivityShown.then(() => afterSettled(work));
+  void whenFirstActivityShown.then(() => {
+    const settle = () => afterSettled(work);
+    if (!afterNoLongTask(settle, settledQuietMs, settledDeadlineMs)) settle();
+  });
 
 const platform = createPlatform();
 // The analytics facade answers every event with its status and never fails.
@@ -190,28 +198,34 @@ void main<StartedAds<Ping>>({
     };
     if (searchEnabled(config)) void preloadSearchSlots().catch(() => {});
     const root = createRoot(container);
-    // Drawn in this task: the splash's countdown starts without waiting for a scheduled one.
-    flushSync(() =>
-      root.render(
-        <FeatureProviders services={features}>
-          <RootApp
-            config={config}
-            services={{ platform, navigation, splashDelays: ping.splashDelays }}
-            observers={[
-              errorReporting.navigatorObserver(),
-              firstActivityObserver,
-              // Back closes an interstitial on screen before the page below it.
-              ...(ads === null ? [] : [ads.interstitial]),
-            ]}
-            slots={frameSlotsFor(config)}
-            afterFirstActivity={afterFirstActivity}
-            {...(mayOpenDeepLinks
-              ? { connectNavigator: (navigator: Navigator) => connectDeepLinks(config, navigator) }
-              : {})}
-          />
-        </FeatureProviders>,
-      ),
-    );
-    firstScreenDrawn();
+    // Drawn in a task of its own, next: the boot chunk's evaluation that comes before is a
+    // long task already, and the two would make one twice as long. The splash's countdown
+    // then starts in that task without waiting for a frame.
+    inTaskOfItsOwn(() => {
+      flushSync(() =>
+        root.render(
+          <FeatureProviders services={features}>
+            <RootApp
+              config={config}
+              services={{ platform, navigation, splashDelays: ping.splashDelays }}
+              observers={[
+                errorReporting.navigatorObserver(),
+                firstActivityObserver,
+                // Back closes an interstitial on screen before the page below it.
+                ...(ads === null ? [] : [ads.interstitial]),
+              ]}
+              slots={frameSlotsFor(config)}
+              afterFirstActivity={afterFirstActivity}
+              {...(mayOpenDeepLinks
+                ? {
+                    connectNavigator: (navigator: Navigator) => connectDeepLinks(config, navigator),
+                  }
+                : {})}
+            />
+          </FeatureProviders>,
+        ),
+      );
+      firstScreenDrawn();
+    });
   },
 });

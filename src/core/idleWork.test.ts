@@ -3,6 +3,7 @@ import {
   afterFirstFrames,
   afterQuiet,
   idleWorkDeadlineMs,
+  inTaskOfItsOwn,
   type IdleHost,
   type QuietHost,
 } from './idleWork';
@@ -116,5 +117,19 @@ describe('work after a quiet spell', () => {
     expect(work).toHaveBeenCalledOnce();
     idlePeriod(50);
     expect(work).toHaveBeenCalledOnce();
+  });
+});
+
+describe('work in a task of its own', () => {
+  it('runs once, after the current task and its microtasks', async () => {
+    const order: string[] = [];
+    inTaskOfItsOwn(() => order.push('work'));
+    order.push('task');
+    await Promise.resolve();
+    order.push('microtask');
+    expect(order).toEqual(['task', 'microtask']);
+    await vi.waitFor(() => expect(order).toContain('work'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(order).toEqual(['task', 'microtask', 'work']);
   });
 });

@@ -97,3 +97,20 @@ export const settledDeadlineMs = 4000;
 export function afterSettled(work: () => void, host: QuietHost = browserQuietHost): void {
   afterQuiet(work, settledQuietMs, settledDeadlineMs, host);
 }
+
+/**
+ * Runs `work` in a task of its own, as soon as the tasks already queued allow: what ran
+ * before it then ends, and the two are never one long task.
+ */
+export function inTaskOfItsOwn(work: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(null);
+}

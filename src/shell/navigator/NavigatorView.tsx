@@ -435,6 +435,14 @@ export function NavigatorView() {
       cancelAnimationFrame(frame);
     };
   }, [arriving]);
+  // Observers hear when the page that replaced the stack has come into sight: work that must
+  // not compete with its first moments on screen counts from then.
+  const lastArriving = useRef<Route | null>(null);
+  useLayoutEffect(() => {
+    const shown = lastArriving.current;
+    lastArriving.current = arriving;
+    if (shown !== null && arriving === null) navigator.shownReplacing(shown);
+  }, [arriving, navigator]);
   const keptBelow =
     entering !== null && stack[visibleFrom] === entering
       ? topPageIndex(stack.slice(0, visibleFrom))

@@ -131,6 +131,27 @@ describe('waiting for the fonts of the glyphs on a page', () => {
     expect(done()).toBe(true);
   });
 
+  it('waits only for the glyph fonts that are not in yet', async () => {
+    vi.useFakeTimers();
+    const { host, load, settle } = heldHost();
+    const check = vi.fn((font: string) => font.includes('Material Icons'));
+    const root = mount(`
+      <span data-glyph data-font="normal|400|24px|Material Icons">menu</span>
+      <span data-glyph data-font="normal|900|20px|Font Awesome 5 Free">\uf00a</span>`);
+    const done = await state(glyphFontsReady(root, 400, { ...host, fonts: { load, check } }));
+    expect(load.mock.calls).toEqual([['normal 900 20px Font Awesome 5 Free', '\uf00a']]);
+    expect(done()).toBe(false);
+    settle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done()).toBe(true);
+
+    const loaded = mount(`<span data-glyph data-font="normal|400|24px|Material Icons">info</span>`);
+    expect((await state(glyphFontsReady(loaded, 400, { ...host, fonts: { load, check } })))()).toBe(
+      true,
+    );
+    expect(load).toHaveBeenCalledOnce();
+  });
+
   it('gives up after its limit when a font never comes, and waits for nothing without glyphs', async () => {
     vi.useFakeTimers();
     const { host } = heldHost();

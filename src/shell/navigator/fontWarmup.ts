@@ -7,7 +7,7 @@ export interface FontHost {
   getComputedStyle(
     element: Element,
   ): Pick<CSSStyleDeclaration, 'fontStyle' | 'fontWeight' | 'fontSize' | 'fontFamily'>;
-  readonly fonts: Pick<FontFaceSet, 'load'> | undefined;
+  readonly fonts: (Pick<FontFaceSet, 'load'> & Partial<Pick<FontFaceSet, 'check'>>) | undefined;
 }
 
 export const browserFontHost: FontHost = {
@@ -112,8 +112,12 @@ export function glyphFontsReady(
     const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
     if (seen.has(font)) continue;
     seen.add(font);
+    const text = glyph.textContent ?? '';
     try {
-      loads.push(fonts.load(font, glyph.textContent ?? '').catch(() => {}));
+      // A font already in is not waited for: the answer to its load comes a task or more
+      // later, behind whatever the thread is busy with.
+      if (fonts.check?.(font, text) === true) continue;
+      loads.push(fonts.load(font, text).catch(() => {}));
     } catch {
       // A font shorthand the engine does not parse: nothing to wait for.
     }

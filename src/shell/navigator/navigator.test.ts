@@ -8,6 +8,7 @@ function setUp() {
       events.push(`push ${route.name ?? '-'} over ${previous?.name ?? '-'}`),
     didPop: (route, visible) => events.push(`pop ${route.name ?? '-'} to ${visible?.name ?? '-'}`),
     didRemove: (route) => events.push(`remove ${route.name ?? '-'}`),
+    didShowReplacing: (route) => events.push(`shown ${route.name ?? '-'}`),
   };
   const table = new Map(['/a', '/b', '/c'].map((name) => [name, () => name]));
   const navigator = new Navigator(table, [observer]);
@@ -48,6 +49,19 @@ describe('the navigator', () => {
     expect(names()).toEqual(['/c']);
     expect(navigator.canPop()).toBe(false);
     expect(events.slice(2)).toEqual(['push /c over /b', 'remove /b', 'remove /a']);
+  });
+
+  it('tells observers when the route that replaced everything is on screen, while it is on the stack', () => {
+    const { navigator, events } = setUp();
+    navigator.pushNamed('/a');
+    const replacing = navigator.pushNamedAndRemoveAll('/b');
+    navigator.shownReplacing(replacing);
+    expect(events.slice(-1)).toEqual(['shown /b']);
+    const gone = navigator.pushNamedAndRemoveAll('/c');
+    navigator.shownReplacing(replacing);
+    expect(events.at(-1)).toBe('remove /b');
+    navigator.shownReplacing(gone);
+    expect(events.at(-1)).toBe('shown /c');
   });
 
   it('never pops the first route', async () => {

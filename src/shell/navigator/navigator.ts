@@ -16,6 +16,11 @@ export interface NavigatorObserver {
   didPush?(route: Route, previous: Route | undefined): void;
   didPop?(route: Route, previous: Route | undefined): void;
   didRemove?(route: Route, previous: Route | undefined): void;
+  /**
+   * The page that replaced every route is on screen: drawn, with what it replaced gone. Told
+   * by the view that draws the stack, which holds such a page back until it has drawn.
+   */
+  didShowReplacing?(route: Route): void;
 }
 
 export class UnknownRouteError extends Error {
@@ -124,6 +129,12 @@ export class Navigator {
 
   addObserver(observer: NavigatorObserver): void {
     this.observers.push(observer);
+  }
+
+  /** Tells the observers that `route`, which replaced every route, is on screen. */
+  shownReplacing(route: Route): void {
+    if (!this.routes.includes(route)) return;
+    for (const observer of this.observers) observer.didShowReplacing?.(route);
   }
 
   hasRoute(name: string): boolean {
