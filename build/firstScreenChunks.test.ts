@@ -73,4 +73,15 @@ describe('the first screen preloads', () => {
       { rel: 'stylesheet', crossorigin: true, href: '/app/static/shared-4.css' },
     ]);
   });
+
+  // A stylesheet in the head holds the splash's first paint until it has loaded.
+  it('apply the stylesheets below the splash, and ask for the chunks from the head', () => {
+    const tags = firstScreenPreloads(chunks, ['first-screen', 'ad-views'], '/');
+    expect(tags.map((tag) => [tag.attrs?.rel, tag.injectTo])).toEqual([
+      ['modulepreload', 'head'],
+      ['modulepreload', 'head'],
+      ['stylesheet', 'body'],
+      ['stylesheet', 'body'],
+    ]);
+  });
 });

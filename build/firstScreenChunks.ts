@@ -80,9 +80,10 @@ export function firstScreenPreloads(
       tag: 'link',
       // Applied from the start: the loader then finds them in and imports the chunks without
       // waiting for a stylesheet of its own to load, and the fonts they declare can be asked
-      // for while the splash shows. Crossorigin as the loader would ask for them.
+      // for while the splash shows. At the end of the body, so that the splash above them
+      // paints without waiting for them. Crossorigin as the loader would ask for them.
       attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
-      injectTo: 'head' as const,
+      injectTo: 'body' as const,
     })),
   ];
 }
