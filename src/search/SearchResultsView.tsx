@@ -35,13 +35,18 @@ function Centred({ children }: { children: ReactNode }) {
 /** A row is never shorter than its picture and its padding. */
 const shortestRow = 64;
 
+/** The search bar over the header: the list starts below it. */
+const barHeight = 56;
+
 /**
- * As many rows as a screen shows: the screen's height, not the window's (reading the
- * window's would lay the page out first), over the height the drawn rows have had, which
- * arrives after they are drawn; until then, rows as short as they can be.
+ * As many rows as a screen shows below the bar: the screen's height, not the window's
+ * (reading the window's would lay the page out first), over the height the drawn rows have
+ * had, which arrives after they are drawn; until then, rows as short as they can be.
  */
-function rowsOnScreen(rowHeight: number): number {
-  return Math.ceil(Math.max(window.screen.height, 640) / Math.max(rowHeight, shortestRow)) + 1;
+export function rowsOnScreen(rowHeight: number, screenHeight: number = window.screen.height) {
+  return Math.ceil(
+    (Math.max(screenHeight, 640) - barHeight) / Math.max(Math.floor(rowHeight), shortestRow),
+  );
 }
 
 /** The height of the list's rows as last drawn, told after layout, never asked for. */
@@ -141,41 +146,52 @@ function listProperties(theme: Theme): CSSProperties {
   } as CSSProperties;
 }
 
-export function SearchResultsView({ state }: { state: SearchResultsState }) {
+/** What the state holds, drawn: the part of the view that changes with every keystroke. */
+function ResultsContent({ state }: { state: SearchResultsState }) {
   const value = useSearchResults(state);
   const layout = resultsLayout(value);
   return (
+    <>
+      {layout === 'error' && (
+        <Centred>
+          <Typography variant="body2">Error retrieving search data</Typography>
+        </Centred>
+      )}
+      {layout === 'loading' && (
+        <Centred>
+          <CircularProgress aria-label="Searching" />
+        </Centred>
+      )}
+      {layout === 'noMatches' && (
+        <Centred>
+          <Typography variant="body2">No matches found</Typography>
+        </Centred>
+      )}
+      {layout === 'list' && value.kind !== 'error' && (
+        <>
+          {value.loading && <LinearProgress aria-label="Loading more results" />}
+          <ResultList results={value.results} />
+        </>
+      )}
+    </>
+  );
+}
+
+/** Blurs the focused element: a tap anywhere in the results puts the keyboard away. */
+function putKeyboardAway() {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+const scrollerStyle: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' };
+
+export function SearchResultsView({ state }: { state: SearchResultsState }) {
+  // The theme and the scroller are drawn once; a keystroke draws only what the state holds.
+  return (
     <ToolkitTheme>
-      <Box
-        sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
-        onPointerDown={() => {
-          // A tap anywhere in the results puts the keyboard away.
-          const active = document.activeElement;
-          if (active instanceof HTMLElement) active.blur();
-        }}
-      >
-        {layout === 'error' && (
-          <Centred>
-            <Typography variant="body2">Error retrieving search data</Typography>
-          </Centred>
-        )}
-        {layout === 'loading' && (
-          <Centred>
-            <CircularProgress aria-label="Searching" />
-          </Centred>
-        )}
-        {layout === 'noMatches' && (
-          <Centred>
-            <Typography variant="body2">No matches found</Typography>
-          </Centred>
-        )}
-        {layout === 'list' && value.kind !== 'error' && (
-          <>
-            {value.loading && <LinearProgress aria-label="Loading more results" />}
-            <ResultList results={value.results} />
-          </>
-        )}
-      </Box>
+      <div style={scrollerStyle} onPointerDown={putKeyboardAway}>
+        <ResultsContent state={state} />
+      </div>
     </ToolkitTheme>
   );
 }
