@@ -9,7 +9,12 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useSearchResults } from './searchContext';
 import { SearchResultTile } from './SearchResultTile';
-import { resultsLayout, type SearchResult, type SearchResultsState } from './searchState';
+import {
+  resultsLayout,
+  type SearchResult,
+  type SearchResultsState,
+  type SearchResultsValue,
+} from './searchState';
 import './searchResults.css';
 import { ToolkitTheme } from '../shell/frame/ToolkitTheme';
 
@@ -146,9 +151,21 @@ function listProperties(theme: Theme): CSSProperties {
   } as CSSProperties;
 }
 
+/**
+ * The state's value, or while it is the initial one (the page's body fading back in over
+ * the results), the last value that was not: the results fade out as they were, and the
+ * next search updates their rows in place instead of drawing a new list.
+ */
+function useShownResults(state: SearchResultsState): SearchResultsValue {
+  const value = useSearchResults(state);
+  const [shown, setShown] = useState(value);
+  if (value.kind !== 'initial' && value !== shown) setShown(value);
+  return value.kind === 'initial' ? shown : value;
+}
+
 /** What the state holds, drawn: the part of the view that changes with every keystroke. */
 function ResultsContent({ state }: { state: SearchResultsState }) {
-  const value = useSearchResults(state);
+  const value = useShownResults(state);
   const layout = resultsLayout(value);
   return (
     <>
