@@ -48,7 +48,7 @@ const barHeight = 56;
  * (reading the window's would lay the page out first), over the height the drawn rows have
  * had, which arrives after they are drawn; until then, rows as short as they can be.
  */
-export function rowsOnScreen(rowHeight: number, screenHeight: number = window.screen.height) {
+function rowsOnScreen(rowHeight: number, screenHeight: number = window.screen.height) {
   return Math.ceil(
     (Math.max(screenHeight, 640) - barHeight) / Math.max(Math.floor(rowHeight), shortestRow),
   );
