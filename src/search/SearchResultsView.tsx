@@ -48,10 +48,9 @@ const barHeight = 56;
  * (reading the window's would lay the page out first), over the height the drawn rows have
  * had, which arrives after they are drawn; until then, rows as short as they can be.
  */
-function rowsOnScreen(rowHeight: number, screenHeight: number = window.screen.height) {
-  return Math.ceil(
-    (Math.max(screenHeight, 640) - barHeight) / Math.max(Math.floor(rowHeight), shortestRow),
-  );
+function rowsOnScreen(rowHeight: number): number {
+  const below = Math.max(window.screen.height, 640) - barHeight;
+  return Math.ceil(below / Math.max(Math.floor(rowHeight), shortestRow));
 }
 
 /** The height of the list's rows as last drawn, told after layout, never asked for. */

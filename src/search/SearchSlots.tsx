@@ -160,9 +160,9 @@ function scrolledBy(element: HTMLElement): number {
 function useScrolledAway(element: RefObject<HTMLDivElement | null> | null, shown: boolean): number {
   const [away, setAway] = useState({ shown: false, by: 0 });
   if (element !== null && shown !== away.shown) {
-    // Read in the render that brings the results, before they are drawn: the page's
-    // layout is as it was, so the read costs no layout of its own. Results fading out keep
-    // their place.
+    // Read in the render that brings the results, before they are drawn: nothing but the
+    // field has changed since the last frame, so the read lays out little. Results fading
+    // out keep their place.
     const by = shown && element.current !== null ? scrolledBy(element.current) : away.by;
     setAway({ shown, by });
   }
