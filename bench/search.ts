@@ -305,8 +305,20 @@ export async function measureApp(
     await run.page.goto(url);
     const dashboard = run.page.getByRole('region', { name: 'Dashboard page' });
     await dashboard.waitFor({ timeout: 60_000 });
-    await dashboard.getByRole('button', { name: 'Search', exact: true }).click();
+    // Opened with a tap, as on a phone: a mouse click would leave a pointer resting over
+    // the page, and a resting pointer has every frame after a keystroke hit-test the rows
+    // drawn under it for hover, work that a touch screen never asks for.
+    const action = dashboard.getByRole('button', { name: 'Search', exact: true });
     const field = 'input[aria-label="Search"]';
+    await action.tap();
+    // Once in some twenty starts here the first tap opened nothing (cause not found); a
+    // user taps again, and so does the bench, before anything is timed.
+    if (!(await run.page.locator(field).isVisible())) {
+      await run.page
+        .locator(field)
+        .waitFor({ timeout: 10_000 })
+        .catch(() => action.tap());
+    }
     // The index is loaded (and compiled) before anything is timed.
     await run.page.locator(field).fill(queries[0] ?? 'ka');
     await run.page.getByRole('list', { name: 'Search results' }).waitFor({ timeout: 60_000 });

@@ -9,7 +9,12 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useSearchResults } from './searchContext';
 import { SearchResultTile } from './SearchResultTile';
-import { resultsLayout, type SearchResult, type SearchResultsState } from './searchState';
+import {
+  resultsLayout,
+  type SearchResult,
+  type SearchResultsState,
+  type SearchResultsValue,
+} from './searchState';
 import './searchResults.css';
 import { ToolkitTheme } from '../shell/frame/ToolkitTheme';
 
@@ -35,13 +40,17 @@ function Centred({ children }: { children: ReactNode }) {
 /** A row is never shorter than its picture and its padding. */
 const shortestRow = 64;
 
+/** The search bar over the header: the list starts below it. */
+const barHeight = 56;
+
 /**
- * As many rows as a screen shows: the screen's height, not the window's (reading the
- * window's would lay the page out first), over the height the drawn rows have had, which
- * arrives after they are drawn; until then, rows as short as they can be.
+ * As many rows as a screen shows below the bar: the screen's height, not the window's
+ * (reading the window's would lay the page out first), over the height the drawn rows have
+ * had, which arrives after they are drawn; until then, rows as short as they can be.
  */
 function rowsOnScreen(rowHeight: number): number {
-  return Math.ceil(Math.max(window.screen.height, 640) / Math.max(rowHeight, shortestRow)) + 1;
+  const below = Math.max(window.screen.height, 640) - barHeight;
+  return Math.ceil(below / Math.max(Math.floor(rowHeight), shortestRow));
 }
 
 /** The height of the list's rows as last drawn, told after layout, never asked for. */
@@ -141,41 +150,64 @@ function listProperties(theme: Theme): CSSProperties {
   } as CSSProperties;
 }
 
-export function SearchResultsView({ state }: { state: SearchResultsState }) {
+/**
+ * The state's value, or while it is the initial one (the page's body fading back in over
+ * the results), the last value that was not: the results fade out as they were, and the
+ * next search updates their rows in place instead of drawing a new list.
+ */
+function useShownResults(state: SearchResultsState): SearchResultsValue {
   const value = useSearchResults(state);
+  const [shown, setShown] = useState(value);
+  if (value.kind !== 'initial' && value !== shown) setShown(value);
+  return value.kind === 'initial' ? shown : value;
+}
+
+/** What the state holds, drawn: the part of the view that changes with every keystroke. */
+function ResultsContent({ state }: { state: SearchResultsState }) {
+  const value = useShownResults(state);
   const layout = resultsLayout(value);
   return (
+    <>
+      {layout === 'error' && (
+        <Centred>
+          <Typography variant="body2">Error retrieving search data</Typography>
+        </Centred>
+      )}
+      {layout === 'loading' && (
+        <Centred>
+          <CircularProgress aria-label="Searching" />
+        </Centred>
+      )}
+      {layout === 'noMatches' && (
+        <Centred>
+          <Typography variant="body2">No matches found</Typography>
+        </Centred>
+      )}
+      {layout === 'list' && value.kind !== 'error' && (
+        <>
+          {value.loading && <LinearProgress aria-label="Loading more results" />}
+          <ResultList results={value.results} />
+        </>
+      )}
+    </>
+  );
+}
+
+/** Blurs the focused element: a tap anywhere in the results puts the keyboard away. */
+function putKeyboardAway() {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+const scrollerStyle: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' };
+
+export function SearchResultsView({ state }: { state: SearchResultsState }) {
+  // The theme and the scroller are drawn once; a keystroke draws only what the state holds.
+  return (
     <ToolkitTheme>
-      <Box
-        sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
-        onPointerDown={() => {
-          // A tap anywhere in the results puts the keyboard away.
-          const active = document.activeElement;
-          if (active instanceof HTMLElement) active.blur();
-        }}
-      >
-        {layout === 'error' && (
-          <Centred>
-            <Typography variant="body2">Error retrieving search data</Typography>
-          </Centred>
-        )}
-        {layout === 'loading' && (
-          <Centred>
-            <CircularProgress aria-label="Searching" />
-          </Centred>
-        )}
-        {layout === 'noMatches' && (
-          <Centred>
-            <Typography variant="body2">No matches found</Typography>
-          </Centred>
-        )}
-        {layout === 'list' && value.kind !== 'error' && (
-          <>
-            {value.loading && <LinearProgress aria-label="Loading more results" />}
-            <ResultList results={value.results} />
-          </>
-        )}
-      </Box>
+      <div style={scrollerStyle} onPointerDown={putKeyboardAway}>
+        <ResultsContent state={state} />
+      </div>
     </ToolkitTheme>
   );
 }

@@ -49,7 +49,9 @@ describe('the search cross-fade', () => {
 
     act(() => state.reset());
     expect(screen.getByRole('button', { name: 'Count 1' })).toBeVisible();
-    const hiddenResults = screen.getByText('No matches found');
+    // The results fade out as they were, not as a list of no matches.
+    expect(screen.queryByText('No matches found')).toBeNull();
+    const hiddenResults = screen.getByText('Error retrieving search data');
     expect(hiddenResults).not.toBeVisible();
     expect(hiddenResults.closest('[inert]')).not.toBeNull();
   });
@@ -61,5 +63,8 @@ describe('the search cross-fade', () => {
     act(() => state.reset());
     expect(screen.queryByRole('button', { name: activity.title })).toBeNull();
     expect(screen.getByRole('button', { name: 'Count 0' })).toBeVisible();
+    // Fading out with the row it had, out of reach.
+    expect(screen.getByText(activity.title).closest('[inert]')).not.toBeNull();
+    expect(screen.queryByText('No matches found')).toBeNull();
   });
 });

@@ -13,6 +13,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { searchEnabled } from '../core/model';
 import { useAppConfig } from '../core/rootState';
@@ -108,6 +109,8 @@ export interface SearchCrossFadeProps {
 export function SearchCrossFade({ state, inFlow = false, children }: SearchCrossFadeProps) {
   const showResults = useSyncExternalStore(state.subscribe, () => state.get().kind !== 'initial');
   const resultsMounted = useShownOnce(showResults);
+  const wrapper = useRef<HTMLDivElement>(null);
+  const top = useScrolledAway(inFlow ? wrapper : null, showResults);
   const layers = (
     <>
       <div
@@ -119,7 +122,9 @@ export function SearchCrossFade({ state, inFlow = false, children }: SearchCross
       </div>
       {resultsMounted && (
         <div
-          style={layerStyle(showResults, false)}
+          style={
+            top === 0 ? layerStyle(showResults, false) : { ...layerStyle(showResults, false), top }
+          }
           inert={!showResults}
           aria-hidden={!showResults || undefined}
         >
@@ -130,7 +135,38 @@ export function SearchCrossFade({ state, inFlow = false, children }: SearchCross
       )}
     </>
   );
-  return inFlow ? <div style={{ position: 'relative' }}>{layers}</div> : layers;
+  return inFlow ? (
+    <div ref={wrapper} style={{ position: 'relative' }}>
+      {layers}
+    </div>
+  ) : (
+    layers
+  );
+}
+
+/** How far the nearest scrolled parent of `element` is scrolled. */
+function scrolledBy(element: HTMLElement): number {
+  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+    if (parent.scrollTop > 0) return parent.scrollTop;
+  }
+  return 0;
+}
+
+/**
+ * Results that lie over a body in a scrolling parent start where the body would start
+ * unscrolled: a page scrolled down a little before the search opened would otherwise have
+ * its first results under the bar, or above the screen. Read when the results come in.
+ */
+function useScrolledAway(element: RefObject<HTMLDivElement | null> | null, shown: boolean): number {
+  const [away, setAway] = useState({ shown: false, by: 0 });
+  if (element !== null && shown !== away.shown) {
+    // Read in the render that brings the results, before they are drawn: nothing but the
+    // field has changed since the last frame, so the read lays out little. Results fading
+    // out keep their place.
+    const by = shown && element.current !== null ? scrolledBy(element.current) : away.by;
+    setAway({ shown, by });
+  }
+  return element === null ? 0 : away.by;
 }
 
 /** The cross-fade for the results state of the page frame around it. */

@@ -259,6 +259,33 @@ describe('search in a built app', () => {
     await context.close();
   });
 
+  it('starts the results below the bar on a dashboard scrolled a little before search opens', async () => {
+    const { page, context, dashboard } = await openApp();
+    // A short window, so that the dashboard scrolls.
+    await page.setViewportSize({ width: 390, height: 320 });
+    const scroller = dashboard.locator('[data-scroll-key="dashboard"]');
+    const offset = await scroller.evaluate((element) => {
+      element.scrollTop = 24;
+      return element.scrollTop;
+    });
+    expect(offset).toBe(24);
+    // Tapped where the scrolled header still shows it, so that nothing scrolls it back.
+    const action = dashboard.locator('header').getByRole('button', { name: 'Search', exact: true });
+    const box = await action.boundingBox();
+    expect(box).not.toBeNull();
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height - 8);
+    const field = page.locator('.nav-route:last-child').getByRole('textbox', { name: 'Search' });
+    await field.pressSequentially('spir');
+    const list = page.getByRole('list', { name: 'Search results' });
+    await list.getByRole('button', { name: 'The lighthouse' }).waitFor();
+    const bar = await page.getByRole('search').boundingBox();
+    const first = await list.getByRole('button').first().boundingBox();
+    expect(first!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(offset);
+    await page.screenshot({ path: `${shots}/results-on-scrolled-dashboard.png` });
+    await context.close();
+  });
+
   it('says so when nothing matches', async () => {
     const { page, context } = await openApp();
     const { top, field } = await openSearch(page);
