@@ -72,4 +72,37 @@ describe('the pages got ready on the dashboard', () => {
     quiet();
     expect(prepared()).toEqual([]);
   });
+
+  it('wait while the dashboard is covered, and come once it shows and the app is quiet', () => {
+    const { likely, preparation, prepared, quiet } = setUp();
+    likely.expect([tile(1), tile(2)]);
+    likely.setCovered(true);
+    // What is ready stays; what is wanted meanwhile waits.
+    likely.expect([tile(2), tile(3)]);
+    quiet();
+    expect(prepared()).toEqual(['/page1', '/page2']);
+    expect(preparation.expect).toHaveBeenCalledTimes(1);
+    // A finger on a tile is never kept waiting.
+    likely.press(tile(4));
+    expect(preparation.expectNow).toHaveBeenCalledWith(tile(4).htmlPath);
+    expect(prepared()).toContain('/page4');
+    likely.setCovered(false);
+    expect(preparation.expect).toHaveBeenCalledTimes(1);
+    quiet();
+    expect(prepared()).toEqual(['/page2', '/page4']);
+    expect(preparation.expect).toHaveBeenLastCalledWith([tile(4).htmlPath, tile(2).htmlPath]);
+  });
+
+  it('covered, do not come back after a page that was opened closes, until they show', () => {
+    const { navigator, likely, prepared, quiet } = setUp();
+    likely.expect([tile(1), tile(2)]);
+    likely.setCovered(true);
+    navigator.pushNamed('/page1');
+    navigator.pop();
+    quiet();
+    expect(prepared()).toEqual(['/page2']);
+    likely.setCovered(false);
+    quiet();
+    expect(prepared()).toEqual(['/page2', '/page1']);
+  });
 });

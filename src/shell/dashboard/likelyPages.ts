@@ -2,7 +2,9 @@
 // tile a finger is down on), got ready ahead: each one's route is drawn, hidden, by the
 // navigator, and its document is loaded by the page preparation, so that the push shows
 // the page at its first frame. At most `limit` pages are kept ready; a page that was opened
-// is got ready again once the dashboard is back on top and the app is quiet.
+// is got ready again once the dashboard is back on top and the app is quiet. While the
+// dashboard lies covered on its own route (search results over it), nothing is got ready:
+// that waits until it shows again and the app is quiet.
 
 import type { Navigator, Route } from '../navigator';
 import type { PagePreparation } from '../frame/slots';
@@ -27,6 +29,9 @@ export class LikelyPages {
   private readonly routes = new Map<string, Route>();
   private waiting = false;
   private disposed = false;
+  private covered = false;
+  /** The wanted documents have changed while covered: the preparation has not been told. */
+  private untold = false;
   private readonly stopWatching: () => void;
 
   constructor(private readonly deps: LikelyPagesDeps) {
@@ -40,8 +45,23 @@ export class LikelyPages {
   /** The tiles in view, in the grid's order: the first ones are got ready. */
   expect(pages: readonly TilePage[]): void {
     this.wanted = pages.slice(0, this.limit);
+    if (this.covered) {
+      this.untold = true;
+      return;
+    }
     this.deps.preparation?.expect(this.wanted.map((page) => page.htmlPath));
     this.apply();
+  }
+
+  /**
+   * The dashboard is covered on its own route (or shows again): while covered, nothing new
+   * is got ready, and what is ready stays. Once it shows, what is missing is got ready when
+   * the app is quiet. A pressed tile's page is got ready at once either way.
+   */
+  setCovered(covered: boolean): void {
+    if (covered === this.covered) return;
+    this.covered = covered;
+    if (!covered) this.whenBack();
   }
 
   /**
@@ -82,9 +102,15 @@ export class LikelyPages {
   }
 
   private apply(): void {
+    // Covered, nothing is got ready or let go: what is ready stays for when it shows.
+    if (this.covered && !this.disposed) return;
     this.forget();
     const { navigator, home } = this.deps;
     if (this.disposed || navigator.top !== home) return;
+    if (this.untold) {
+      this.untold = false;
+      this.deps.preparation?.expect(this.wanted.map((page) => page.htmlPath));
+    }
     for (const page of this.wanted) {
       if (this.routes.has(page.routePath) || !navigator.hasRoute(page.routePath)) continue;
       this.routes.set(page.routePath, navigator.prepareNamed(page.routePath));
@@ -92,12 +118,15 @@ export class LikelyPages {
   }
 
   private whenBack(): void {
-    if (this.waiting || this.disposed || this.deps.navigator.top !== this.deps.home) return;
-    const prepared = this.deps.navigator.getPrepared();
-    const missing = this.wanted.some((page) => {
-      const route = this.routes.get(page.routePath);
-      return route === undefined || !prepared.includes(route);
-    });
+    const { navigator, home } = this.deps;
+    if (this.waiting || this.disposed || this.covered || navigator.top !== home) return;
+    const prepared = navigator.getPrepared();
+    const missing =
+      this.untold ||
+      this.wanted.some((page) => {
+        const route = this.routes.get(page.routePath);
+        return route === undefined || !prepared.includes(route);
+      });
     if (!missing) return;
     this.waiting = true;
     this.deps.later(() => {

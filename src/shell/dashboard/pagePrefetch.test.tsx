@@ -41,20 +41,27 @@ class FakeObserver {
 function Grid({
   shown,
   makeLikely,
+  covered = false,
 }: {
   shown: readonly DashboardItem[];
   makeLikely?: () => LikelyPages;
+  /** The tiles' layer made inert, as under search results. */
+  covered?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   usePagePrefetch(ref, shown, makeLikely);
   return (
-    <div ref={ref} role="list">
-      {pages.map(([key]) => (
-        <div key={key} role="listitem" data-item-key={key}>
-          <button type="button">{key}</button>
+    <div ref={ref}>
+      <div inert={covered}>
+        <div role="list">
+          {pages.map(([key]) => (
+            <div key={key} role="listitem" data-item-key={key}>
+              <button type="button">{key}</button>
+            </div>
+          ))}
+          <div role="listitem" data-item-key="nativeadcard_1" />
         </div>
-      ))}
-      <div role="listitem" data-item-key="nativeadcard_1" />
+      </div>
     </div>
   );
 }
@@ -141,5 +148,36 @@ describe('prefetching the pages of the tiles in view', () => {
     target?.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(row.cancelled);
     expect(likely.press).toHaveBeenCalledTimes(row.onTile ? 1 : 0);
+  });
+
+  it('stops watching the tiles while they are covered, and getting pages ready, until they show', async () => {
+    const likely = { expect: vi.fn(), press: vi.fn(), dispose: vi.fn(), setCovered: vi.fn() };
+    const makeLikely = () => likely as unknown as LikelyPages;
+    const { rerender } = render(<Grid shown={items} makeLikely={makeLikely} />);
+    act(() => void vi.advanceTimersByTime(idleWorkDeadlineMs));
+    const observer = FakeObserver.current;
+    // One no earlier test has hinted: the hints are the document's.
+    const [first, second, , , fifth] = pages;
+    if (first === undefined || second === undefined || fifth === undefined) throw new Error();
+    act(() => observer?.show([first[0], second[0]]));
+    expect(likely.expect).toHaveBeenCalledOnce();
+
+    // The attribute's change is seen by a mutation observer, after the render's task.
+    await act(async () => rerender(<Grid shown={items} makeLikely={makeLikely} covered />));
+    expect(observer?.observed.size).toBe(0);
+    expect(likely.setCovered).toHaveBeenLastCalledWith(true);
+    // Entries already on their way change nothing.
+    act(() => observer?.show([fifth[0]]));
+    act(() => void vi.advanceTimersByTime(idleWorkDeadlineMs));
+    expect(likely.expect).toHaveBeenCalledOnce();
+    expect(hints()).not.toContain(fifth[1]);
+
+    await act(async () => rerender(<Grid shown={items} makeLikely={makeLikely} />));
+    expect(likely.setCovered).toHaveBeenLastCalledWith(false);
+    expect(observer?.observed.size).toBe(pages.length);
+    act(() => observer?.show([first[0], fifth[0]]));
+    expect(hints()).toContain(fifth[1]);
+    act(() => void vi.advanceTimersByTime(idleWorkDeadlineMs));
+    expect(likely.expect).toHaveBeenCalledTimes(2);
   });
 });

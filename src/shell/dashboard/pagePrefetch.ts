@@ -4,6 +4,8 @@
 // cache. A page's pictures are its tile's own, loaded with the tile already. The pages of
 // the first tiles in view, and of a tile that a finger goes down on, are also got ready
 // (drawn, hidden) by the page preparation, so that a tap on one shows its page at once.
+// While the tiles are covered on the dashboard's own route (made inert under search
+// results), nothing watches them and nothing new is got ready; both resume when they show.
 
 import { useEffect, type RefObject } from 'react';
 import { afterSettled } from '../../core/idleWork';
@@ -48,6 +50,25 @@ export function whenShown(element: Element, work: () => void): () => void {
 
 const tilePrefix = 'tile:';
 const tileSelector = '[role="listitem"][data-item-key^="tile:"]';
+
+/**
+ * Calls `changed` with true when the tiles under `element` are made inert (a layer over
+ * them, as search results, has taken the screen), and with false when they are back.
+ * Returns a function that stops the watch.
+ */
+export function whenCovered(element: Element, changed: (covered: boolean) => void): () => void {
+  const coveredNow = () => element.querySelector(tileSelector)?.closest('[inert]') != null;
+  let covered = coveredNow();
+  if (covered) changed(true);
+  const watch = new MutationObserver(() => {
+    const now = coveredNow();
+    if (now === covered) return;
+    covered = now;
+    changed(now);
+  });
+  watch.observe(element, { attributes: true, attributeFilter: ['inert'], subtree: true });
+  return () => watch.disconnect();
+}
 
 /** The pages the tiles open, by the grid's item key. */
 export function tilePages(items: readonly DashboardItem[]): Map<string, string> {
@@ -105,6 +126,8 @@ export function usePagePrefetch(
     let observer: IntersectionObserver | null = null;
     let likely: LikelyPages | null = null;
     let stopped = false;
+    let covered = false;
+    let watchTiles: (() => void) | null = null;
     // A finger on a tile comes well before its click: its page starts loading then.
     const onPointerDown = (event: PointerEvent) => {
       const target = event.target as Partial<Element> | null;
@@ -122,6 +145,14 @@ export function usePagePrefetch(
     // A finger may come down before the dashboard has settled: its page is got ready then.
     likely = makeLikely?.() ?? null;
     if (likely !== null) element.addEventListener('pointerdown', onPointerDown);
+    // Covered, the tiles are not watched: an observer of every tile costs each frame of the
+    // screen over them. Shown again, they are watched afresh.
+    const stopCovered = whenCovered(element, (now) => {
+      covered = now;
+      likely?.setCovered(now);
+      if (now) observer?.disconnect();
+      else watchTiles?.();
+    });
     const stopWatching = whenShown(element, () => whenUsable(startWatching));
     function startWatching() {
       if (stopped || element === null) return;
@@ -136,13 +167,15 @@ export function usePagePrefetch(
       // seen usable, and after a scroll once it is usable again: never in a fling.
       const expectShown = () => {
         waiting = false;
-        if (stopped) return;
+        if (stopped || covered) return;
         const seen = shown.map((page) => page.routePath).join('\n');
         if (seen === expected) return;
         expected = seen;
         likely?.expect(shown);
       };
       const watching = new IntersectionObserver((entries) => {
+        // Entries that were on their way when the tiles were covered: they come again.
+        if (covered) return;
         for (const entry of entries) {
           const key = keyOf(entry.target);
           if (!entry.isIntersecting) {
@@ -162,11 +195,15 @@ export function usePagePrefetch(
           whenUsable(expectShown);
         }
       });
-      for (const tile of tiles) watching.observe(tile);
+      watchTiles = () => {
+        for (const tile of tiles) watching.observe(tile);
+      };
       observer = watching;
+      if (!covered) watchTiles();
     }
     return () => {
       stopped = true;
+      stopCovered();
       stopWatching();
       observer?.disconnect();
       element.removeEventListener('pointerdown', onPointerDown);
