@@ -37,9 +37,7 @@ export function BannerStrip({ banner }: { banner: ReactNode }) {
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >
-        {banner !== null && (
-          <div style={{ display: 'flex', justifyContent: 'center' }}>{banner}</div>
-        )}
+        {banner}
       </div>
     </div>
   );
