@@ -1,14 +1,13 @@
-// The banner strip at the bottom of a page: a hairline on top, padding, the safe area and
-// one centred 320 by 50 banner when a placement fits the activity.
+// The banner strip at the bottom of a page with one centred 320 by 50 banner when a placement
+// fits the activity.
 
 import { useMemo } from 'react';
 import type { ActivityConfig } from '../core/model';
 import { bannerListener } from './adEvents';
 import { AdHost } from './AdHost';
 import { useAdServices } from './adServices';
+import { bannerBox, BannerStrip, bannerSize } from './BannerStrip';
 import { choosePlacement } from './networks';
-
-export const bannerSize = { width: 320, height: 50 } as const;
 
 export function BannerArea({ activity }: { activity: ActivityConfig }) {
   const ads = useAdServices();
@@ -20,35 +19,22 @@ export function BannerArea({ activity }: { activity: ActivityConfig }) {
     [ads, activity],
   );
   return (
-    <div
-      role="region"
-      aria-label="Banner ad"
-      style={{ padding: '16px 0 8px 0', borderTop: '0.5px solid #000000' }}
-    >
-      {/* A strip at the bottom never reaches the top inset. */}
-      <div
-        style={{
-          paddingLeft: 'env(safe-area-inset-left)',
-          paddingRight: 'env(safe-area-inset-right)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        {ads !== null && placement !== null && (
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <AdHost
-              key={placement.placementId}
-              style={{ width: bannerSize.width, height: bannerSize.height }}
-              mount={(host) =>
-                ads.bridge.mountBanner(
-                  host,
-                  { placementId: placement.placementId, ...bannerSize, keepAlive: true },
-                  bannerListener(ads.logEvent, ads.log),
-                )
-              }
-            />
-          </div>
-        )}
-      </div>
-    </div>
+    <BannerStrip
+      banner={
+        ads !== null && placement !== null ? (
+          <AdHost
+            key={placement.placementId}
+            style={bannerBox}
+            mount={(host) =>
+              ads.bridge.mountBanner(
+                host,
+                { placementId: placement.placementId, ...bannerSize, keepAlive: true },
+                bannerListener(ads.logEvent, ads.log),
+              )
+            }
+          />
+        ) : null
+      }
+    />
   );
 }

@@ -56,7 +56,7 @@ export function NativeAdCard({ item, onFailed }: NativeAdCardProps) {
       iconSize={theme.iconTheme.size}
       buildAd={(callbacks) => (
         <AdHost
-          style={{ width: '100%', height: nativeAdHeight, flex: 'none' }}
+          style={{ width: '100%', height: nativeAdHeight }}
           mount={(host) =>
             ads.bridge.mountNativeAd(
               host,

@@ -55,14 +55,14 @@ export function NativeAdSlot(props: NativeAdSlotProps) {
 
   return (
     <div
+      // The card's frame gives the slot its size, and the ad view in it is a block of a set
+      // size: what changes inside either is laid out alone, not with the dashboard.
       style={{
         position: 'relative',
         width: '100%',
         height: '100%',
+        contain: 'strict',
         overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
       }}
     >
       {props.buildAd(callbacks)}

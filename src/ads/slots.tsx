@@ -3,6 +3,8 @@
 import { Suspense } from 'react';
 import { loadedLazy } from '../core/loadedLazy';
 import type { ActivityConfig, NativeAdCardItem } from '../core/model';
+import { useAdServices } from './adServices';
+import { BannerPlace, BannerStrip, stripHasBanner } from './BannerStrip';
 
 // Once loaded they draw in the render of the page that shows them.
 const bannerArea = loadedLazy(() => import('./BannerArea').then((m) => m.BannerArea));
@@ -17,8 +19,11 @@ export function preloadAdViews(): void {
 }
 
 export function BannerAreaSlot({ activity }: { activity: ActivityConfig }) {
+  const ads = useAdServices();
+  // Until the view is in, the strip holds the banner's place at the banner's size.
+  const strip = <BannerStrip banner={stripHasBanner(ads, activity) ? <BannerPlace /> : null} />;
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={strip}>
       <BannerArea activity={activity} />
     </Suspense>
   );

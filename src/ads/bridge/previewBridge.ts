@@ -55,7 +55,9 @@ function badge(doc: Document): HTMLElement {
   );
 }
 
-const font = 'Roboto, Helvetica, Arial, sans-serif';
+// A face the system has: a test ad that asked for one of the app's web faces would fetch it,
+// and the page would be laid out again, from the top, when it arrives.
+const font = 'Helvetica, Arial, sans-serif';
 
 /** How long a closed interstitial stays, then fades, over the page it held. */
 const fadeDelay = 120;

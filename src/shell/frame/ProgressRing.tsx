@@ -4,7 +4,7 @@
 import { indicatorStroke } from '../splash/splashLook';
 import './ProgressRing.css';
 
-/** The toolkit's ring box, in whose units the circle and its arc animation are drawn. */
+/** The toolkit's ring box, in whose units the circle is drawn. */
 const box = 44;
 
 export interface ProgressRingProps {
@@ -25,7 +25,7 @@ export function ProgressRing({ size, color, label }: ProgressRingProps) {
       style={{ width: size, height: size, color }}
     >
       <svg viewBox={`${box / 2} ${box / 2} ${box} ${box}`} width={size} height={size}>
-        <circle cx={box} cy={box} r={(box - stroke) / 2} strokeWidth={stroke} />
+        <circle cx={box} cy={box} r={(box - stroke) / 2} strokeWidth={stroke} pathLength={100} />
       </svg>
     </span>
   );
