@@ -6,16 +6,17 @@ import type { ActivityConfig } from '../core/model';
 import { bannerListener } from './adEvents';
 import { AdHost } from './AdHost';
 import { useAdServices } from './adServices';
-import { bannerBox, BannerStrip, bannerSize } from './BannerStrip';
+import { bannerBox, BannerStrip, bannerSize, stripHasBanner } from './BannerStrip';
 import { choosePlacement } from './networks';
 
 export function BannerArea({ activity }: { activity: ActivityConfig }) {
   const ads = useAdServices();
   const placement = useMemo(
     () =>
-      ads === null || !activity.showBannerArea
-        ? null
-        : choosePlacement(ads.banner.placements, activity.bannerNetworks, ads.random),
+      // The same check as the strip's place held before this view's code is in.
+      stripHasBanner(ads, activity)
+        ? choosePlacement(ads.banner.placements, activity.bannerNetworks, ads.random)
+        : null,
     [ads, activity],
   );
   return (

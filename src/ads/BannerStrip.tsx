@@ -10,7 +10,10 @@ import { eligiblePlacements } from './networks';
 export const bannerSize = { width: 320, height: 50 } as const;
 
 /** Whether the strip of `activity` holds a banner: a registered placement fits it. */
-export function stripHasBanner(ads: AdServices | null, activity: ActivityConfig): boolean {
+export function stripHasBanner(
+  ads: AdServices | null,
+  activity: ActivityConfig,
+): ads is AdServices {
   return (
     ads !== null &&
     activity.showBannerArea &&
