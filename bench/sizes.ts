@@ -1,6 +1,6 @@
 // Gzipped sizes of the built app's JS and CSS: what the page loads before any script runs
-// (its scripts, module preloads and stylesheets, with the entry's static imports), and each
-// chunk loaded later.
+// (its scripts, module preloads, stylesheets and preloaded stylesheets, with the entry's
+// static imports), and each chunk loaded later.
 
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -33,7 +33,9 @@ export function filesLinkedBy(html: string): string[] {
     const tag = match[0];
     const source = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     if (source === undefined || !/\.(?:m?js|css)$/.test(source)) continue;
-    if (match[1] === 'link' && !/\brel="(?:stylesheet|modulepreload)"/.test(tag)) continue;
+    // A preloaded stylesheet is applied by the boot script: it is fetched before any script
+    // runs all the same.
+    if (match[1] === 'link' && !/\brel="(?:stylesheet|modulepreload|preload)"/.test(tag)) continue;
     files.push(source.replace(/^\.?\/?/, '/'));
   }
   return files;

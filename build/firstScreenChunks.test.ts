@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { firstScreenPreloads, groupMembers, sharedWithBoot } from './firstScreenChunks';
+import { appliedSheetAttribute } from '../src/core/appliedSheets';
 
 // main → model, startup (and the frame lazily); frame → model, button, icons; dashboard → frame, grid;
 // menu is imported by nothing statically (a lazy chunk of the frame's).
@@ -69,19 +70,32 @@ describe('the first screen preloads', () => {
       { rel: 'modulepreload', crossorigin: true, href: '/app/static/first-screen-2.js' },
       { rel: 'modulepreload', crossorigin: true, href: '/app/static/ad-views-3.js' },
       { rel: 'modulepreload', crossorigin: true, href: '/app/static/platform-web-5.js' },
-      { rel: 'stylesheet', crossorigin: true, href: '/app/static/first-screen-2.css' },
-      { rel: 'stylesheet', crossorigin: true, href: '/app/static/shared-4.css' },
+      {
+        rel: 'preload',
+        as: 'style',
+        crossorigin: true,
+        href: '/app/static/first-screen-2.css',
+        [appliedSheetAttribute]: true,
+      },
+      {
+        rel: 'preload',
+        as: 'style',
+        crossorigin: true,
+        href: '/app/static/shared-4.css',
+        [appliedSheetAttribute]: true,
+      },
     ]);
   });
 
-  // A stylesheet in the head holds the splash's first paint until it has loaded.
-  it('apply the stylesheets below the splash, and ask for the chunks from the head', () => {
+  // A stylesheet linked in the head holds the splash's first paint until it has loaded, one
+  // linked in the body the parser and the boot script: the page links none of them.
+  it('fetch everything from the head and link no stylesheet', () => {
     const tags = firstScreenPreloads(chunks, ['first-screen', 'ad-views'], '/');
     expect(tags.map((tag) => [tag.attrs?.rel, tag.injectTo])).toEqual([
       ['modulepreload', 'head'],
       ['modulepreload', 'head'],
-      ['stylesheet', 'body'],
-      ['stylesheet', 'body'],
+      ['preload', 'head'],
+      ['preload', 'head'],
     ]);
   });
 });

@@ -5,6 +5,7 @@
 // comes as one file; what opens later (menus, drawers, other screens) keeps its own chunks.
 
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { appliedSheetAttribute } from '../src/core/appliedSheets.ts';
 
 export interface ChunkGroup {
   readonly name: string;
@@ -61,8 +62,8 @@ export interface BuiltChunk {
  * Tags that ask for the groups' chunks (and their stylesheets) as the page's HTML arrives.
  * The boot chunk would otherwise ask for them only once it has run, and each in turn once the
  * chunk that imports it has: they come beside the boot chunk instead of one after another.
- * Preloading runs no module; the stylesheets are applied, so that the loader has none to
- * wait for.
+ * Preloading runs no module; the boot script applies the stylesheets (`applyPreloadedSheets`),
+ * so that the loader has none to wait for.
  */
 export function firstScreenPreloads(
   chunks: readonly BuiltChunk[],
@@ -78,12 +79,19 @@ export function firstScreenPreloads(
     })),
     ...[...new Set(wanted.flatMap((chunk) => chunk.css))].map((file) => ({
       tag: 'link',
-      // Applied from the start: the loader then finds them in and imports the chunks without
-      // waiting for a stylesheet of its own to load, and the fonts they declare can be asked
-      // for while the splash shows. At the end of the body, so that the splash above them
-      // paints without waiting for them. Crossorigin as the loader would ask for them.
-      attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
-      injectTo: 'body' as const,
+      // Fetched beside the chunks and applied by the boot script before it imports them: the
+      // loader then finds them in and imports the chunks without waiting for a stylesheet of
+      // its own. Linked in the page they would hold the splash's first paint (in the head)
+      // or the parser, and with it the boot script (in the body). Crossorigin as the loader
+      // would ask for them.
+      attrs: {
+        rel: 'preload',
+        as: 'style',
+        crossorigin: true,
+        href: `${base}${file}`,
+        [appliedSheetAttribute]: true,
+      },
+      injectTo: 'head' as const,
     })),
   ];
 }

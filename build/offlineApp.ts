@@ -7,26 +7,28 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite';
 import type { AppConfig } from '../src/core/model';
+import { appliedSheetAttribute } from '../src/core/appliedSheets.ts';
 import { styleRulesFile, styleRulesSheetId } from '../src/shell/frame/styleRulesSheet.ts';
 import { contentSecurityPolicyTag } from './contentSecurityPolicy.ts';
 import { writeServiceWorker } from './serviceWorker.ts';
 import { webManifestTags, writeWebManifest } from './webManifest.ts';
 
 /**
- * The empty stylesheet the toolkit's rules are added to. Last in the page, so that its rules
- * come after the app's own stylesheets, as the toolkit's <style> elements would; loaded
- * before the app's script runs.
+ * The empty stylesheet the toolkit's rules are added to. Applied by the boot script at the end
+ * of the body, so that its rules come after the app's own stylesheets, as the toolkit's
+ * <style> elements would; in long before the first view drawn with the toolkit.
  */
 function styleRulesTag(base: string): HtmlTagDescriptor {
   return {
     tag: 'link',
     attrs: {
-      rel: 'stylesheet',
-      id: styleRulesSheetId,
+      rel: 'preload',
+      as: 'style',
       href: `${base}${styleRulesFile}`,
+      [appliedSheetAttribute]: styleRulesSheetId,
       'vite-ignore': true,
     },
-    injectTo: 'body',
+    injectTo: 'head',
   };
 }
 

@@ -31,6 +31,7 @@ import {
   settledDeadlineMs,
   settledQuietMs,
 } from './core/idleWork';
+import { applyPreloadedSheets } from './core/appliedSheets';
 import { afterNoLongTask } from './core/longTaskQuiet';
 import { searchEnabled, type AppConfig, type PingConfig } from './core/model';
 import { connectAfterFirstFrames } from './gamification/backgroundTicker';
@@ -48,6 +49,10 @@ import { errorReportingOptions } from './telemetry/errorReportingCore';
 import { PingService } from './telemetry/pingService';
 
 type Ping = PingService<InterstitialAdController>;
+
+// First, before anything imports a chunk: the stylesheets the page fetched for the first
+// screen are linked now, so that the chunk loader finds them in.
+applyPreloadedSheets(document);
 
 // Work that must not hold up the first screen waits until the root has drawn it.
 let firstScreenDrawn = () => {};

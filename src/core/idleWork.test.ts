@@ -132,4 +132,24 @@ describe('work in a task of its own', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(order).toEqual(['task', 'microtask', 'work']);
   });
+
+  it('is posted at user-blocking priority where the engine has a task scheduler', () => {
+    const posted: { work: () => void; priority: string }[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (work: () => void, options: { priority: string }) => {
+        posted.push({ work, priority: options.priority });
+        return Promise.resolve();
+      },
+    });
+    try {
+      const work = vi.fn();
+      inTaskOfItsOwn(work);
+      expect(work).not.toHaveBeenCalled();
+      expect(posted.map((task) => task.priority)).toEqual(['user-blocking']);
+      posted[0]?.work();
+      expect(work).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -98,11 +98,21 @@ export function afterSettled(work: () => void, host: QuietHost = browserQuietHos
   afterQuiet(work, settledQuietMs, settledDeadlineMs, host);
 }
 
+interface TaskScheduler {
+  postTask(work: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
 /**
- * Runs `work` in a task of its own, as soon as the tasks already queued allow: what ran
- * before it then ends, and the two are never one long task.
+ * Runs `work` in a task of its own, next after the current one where the engine lets a task
+ * be put first: what ran before it then ends, and the two are never one long task.
  */
 export function inTaskOfItsOwn(work: () => void): void {
+  // Ahead of the tasks of ordinary priority that are queued already (loads, timers).
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(work, { priority: 'user-blocking' });
+    return;
+  }
   if (typeof MessageChannel !== 'function') {
     setTimeout(work, 0);
     return;

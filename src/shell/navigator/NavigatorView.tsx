@@ -20,6 +20,7 @@ import { afterFirstFrames } from '../../core/idleWork';
 import { requiredContext } from '../../core/requiredContext';
 import { glyphFontsReady, watchFonts } from './fontWarmup';
 import type { Navigator, Route } from './navigator';
+import { picturesInViewReady } from './picturesReady';
 import './navigator.css';
 
 const navigatorContext = requiredContext<Navigator>(
@@ -193,6 +194,9 @@ const arrivalLimit = 8_000;
 
 /** Longest the first page waits for its icons' fonts. */
 const glyphFontLimit = 400;
+
+/** Longest the first page waits for the pictures in view to be decoded. */
+const pictureLimit = 400;
 
 /** Frames a pushed page is seen drawn, hidden, before it shows. */
 const framesToShow = 2;
@@ -401,8 +405,9 @@ export function NavigatorView() {
   }, [entering, leaving, waitingForPage]);
 
   // The page that replaced the stack shows, and the routes it replaced go, in the frame
-  // after its page is drawn and its icons' fonts are ready (a font that never comes does
-  // not keep the splash up), or at the latest after the limit.
+  // after its page is drawn, its icons' fonts are ready and the pictures in view decoded (a
+  // font or picture that never comes does not keep the splash up), or at the latest after
+  // the limit.
   useEffect(() => {
     const root = stackElement.current;
     if (arriving === null || root === null) return;
@@ -426,7 +431,10 @@ export function NavigatorView() {
         frame = requestAnimationFrame(whenDrawn);
         return;
       }
-      void glyphFontsReady(element, glyphFontLimit).then(show);
+      void Promise.all([
+        glyphFontsReady(element, glyphFontLimit),
+        picturesInViewReady(element, pictureLimit),
+      ]).then(show);
     };
     whenDrawn();
     return () => {
