@@ -109,7 +109,7 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 
 /** What `watchPageShown` has seen of the tap and of the page it opened. */
 export interface PageShownReading {
-  /** The click's time on the app's timeline. */
+  /** The tap's time (its finger's lift) on the app's timeline. */
   readonly tapAt: number;
   /** The page's first contentful paint on the app's timeline, wherever it was drawn. */
   readonly paintedAt: number;
@@ -118,7 +118,7 @@ export interface PageShownReading {
 }
 
 /**
- * Watches, from the next click on, for the first frame that shows a custom page's content:
+ * Watches, from the next tap on, for the first frame that shows a custom page's content:
  * a frame of the app's origin whose own document (not the blank one) has had its first
  * contentful paint, and which is on screen (laid out, not hidden, not out of reach under
  * an inert or hidden element, inside the viewport). A
@@ -184,8 +184,10 @@ export async function watchPageShown(page: Page): Promise<void> {
       frameAt = at;
       channel.port2.postMessage(null);
     };
+    // The tap counts from the finger's lift: an app may open the page then, before the
+    // click the browser makes of the tap (the driver's tap gives both the same time).
     addEventListener(
-      'click',
+      'pointerup',
       (event) => {
         state.tapAt = event.timeStamp;
         requestAnimationFrame(onFrame);
