@@ -170,14 +170,14 @@ function adoptPreparedFrame(
 }
 
 function applyFrameAttributes(iframe: HTMLIFrameElement, title: string, settings: FrameSettings) {
-  iframe.title = title;
+  // Each is set only when it changes: a frame's sandbox, referrer policy and permissions go
+  // to the browser as its frame policy on every write, and a frame adopted as the page
+  // opens has them already.
+  if (iframe.title !== title) iframe.title = title;
   // Each of these acts from the frame's next navigation on.
-  if (settings.sandbox === null) iframe.removeAttribute('sandbox');
-  else iframe.setAttribute('sandbox', settings.sandbox);
-  if (settings.referrerPolicy === undefined) iframe.removeAttribute('referrerpolicy');
-  else iframe.referrerPolicy = settings.referrerPolicy;
-  if (settings.allow === undefined) iframe.removeAttribute('allow');
-  else iframe.allow = settings.allow;
+  setAttribute(iframe, 'sandbox', settings.sandbox);
+  setAttribute(iframe, 'referrerpolicy', settings.referrerPolicy ?? null);
+  setAttribute(iframe, 'allow', settings.allow ?? null);
   Object.assign(iframe.style, {
     display: 'block',
     width: '100%',
@@ -185,4 +185,10 @@ function applyFrameAttributes(iframe: HTMLIFrameElement, title: string, settings
     border: '0',
     background: settings.background,
   });
+}
+
+function setAttribute(element: Element, name: string, value: string | null) {
+  if (element.getAttribute(name) === value) return;
+  if (value === null) element.removeAttribute(name);
+  else element.setAttribute(name, value);
 }
