@@ -2,6 +2,7 @@
 // that the web page screen and the web view panel use.
 
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { afterFirstFrames } from '../core/idleWork';
 import { prepareFrameDocument } from './frameDocument';
 import { PullToRefreshIndicator } from './PullToRefreshIndicator';
 import type { PullToRefreshController } from './pullToRefresh';
@@ -117,7 +118,17 @@ export function WebView(props: WebViewProps) {
       if (prepared.loaded && prepared.found) iframe.setAttribute(drawnAheadAttribute, '');
       engine.startPrepared(initial.address, initial.asFile, prepared);
     }
+    // The pages got ready ahead are laid out at the size a packaged page's screen shows it
+    // at, measured once it has shown: a page laid out at another size would be laid out
+    // again as it opens.
+    let disposed = false;
+    afterFirstFrames(() => {
+      if (disposed || !initial.asFile || !slot.isConnected) return;
+      const box = slot.getBoundingClientRect();
+      environment.preparedFrames?.fitTo(box.width, box.height);
+    });
     return () => {
+      disposed = true;
       appWindow?.removeEventListener('message', onMessage);
       engine.dispose();
       host.dispose();
