@@ -37,7 +37,7 @@ export interface AppRunSample {
 }
 
 /**
- * Milliseconds from the tile's click to the first frame in which the custom page's content is
+ * Milliseconds from the tap on the tile (its finger's lift) to the first frame in which the custom page's content is
  * painted and on screen (`watchPageShown`): a page drawn ahead of the tap counts from when it
  * comes into sight, a page drawn hidden until it is ready from when it shows, and a page drawn
  * where it is seen from its first paint.

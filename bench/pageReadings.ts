@@ -109,7 +109,7 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 
 /** What `watchPageShown` has seen of the tap and of the page it opened. */
 export interface PageShownReading {
-  /** The click's time on the app's timeline. */
+  /** The tap's time (its finger's lift) on the app's timeline. */
   readonly tapAt: number;
   /** The page's first contentful paint on the app's timeline, wherever it was drawn. */
   readonly paintedAt: number;
@@ -118,13 +118,13 @@ export interface PageShownReading {
 }
 
 /**
- * Watches, from the next click on, for the first frame that shows a custom page's content:
+ * Watches, from the next tap on, for the first frame that shows a custom page's content:
  * a frame of the app's origin whose own document (not the blank one) has had its first
  * contentful paint, and which is on screen (laid out, not hidden, not out of reach under
  * an inert or hidden element, inside the viewport). A
  * page drawn ahead, hidden, shows when it comes into sight, not when it was painted; a page
- * drawn where it is seen shows at its first paint. Each animation frame is judged in a task
- * after it, which sees what that frame painted.
+ * drawn where it is seen shows at its first paint. What each animation frame shows is read
+ * as it is drawn, and its paints in a task after it, which sees what that frame painted.
  */
 export async function watchPageShown(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -159,20 +159,16 @@ export async function watchPageShown(page: Page): Promise<void> {
         return null;
       }
     };
-    // The frame (animation frame start) since which each page frame has been on screen.
-    const onScreenSince = new WeakMap<HTMLIFrameElement, number>();
+    // The frame since which each page frame has been on screen: the time its rendering
+    // began on the main thread (its animation frame callbacks), not the frame's scheduled
+    // start, which a busy main thread may be far past when the frame is drawn. What a frame
+    // shows is read as it is drawn, so that a change made after it (an input task before the
+    // task below) is not taken for part of it.
+    const onScreenSince = new Map<HTMLIFrameElement, number>();
     const channel = new MessageChannel();
-    let frameAt = 0;
     channel.port1.onmessage = () => {
       if (state.tapAt === null) return;
-      for (const frame of document.querySelectorAll('iframe')) {
-        const shownDocument = frame.contentDocument?.URL ?? 'about:blank';
-        if (!onScreen(frame) || shownDocument.startsWith('about:')) {
-          onScreenSince.delete(frame);
-          continue;
-        }
-        const since = onScreenSince.get(frame) ?? frameAt;
-        onScreenSince.set(frame, since);
+      for (const [frame, since] of onScreenSince) {
         const paintedAt = contentPaint(frame);
         if (paintedAt === null) continue;
         state.reading = { tapAt: state.tapAt, paintedAt, shownAt: Math.max(since, paintedAt) };
@@ -180,12 +176,22 @@ export async function watchPageShown(page: Page): Promise<void> {
       }
       requestAnimationFrame(onFrame);
     };
-    const onFrame = (at: number) => {
-      frameAt = at;
+    const onFrame = () => {
+      const frameAt = performance.now();
+      for (const frame of document.querySelectorAll('iframe')) {
+        const shownDocument = frame.contentDocument?.URL ?? 'about:blank';
+        if (!onScreen(frame) || shownDocument.startsWith('about:')) onScreenSince.delete(frame);
+        else if (!onScreenSince.has(frame)) onScreenSince.set(frame, frameAt);
+      }
+      for (const frame of onScreenSince.keys()) {
+        if (!frame.isConnected) onScreenSince.delete(frame);
+      }
       channel.port2.postMessage(null);
     };
+    // The tap counts from the finger's lift: an app may open the page then, before the
+    // click the browser makes of the tap (the driver's tap gives both the same time).
     addEventListener(
-      'click',
+      'pointerup',
       (event) => {
         state.tapAt = event.timeStamp;
         requestAnimationFrame(onFrame);

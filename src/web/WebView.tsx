@@ -2,6 +2,7 @@
 // that the web page screen and the web view panel use.
 
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { afterFirstFrames } from '../core/idleWork';
 import { prepareFrameDocument } from './frameDocument';
 import { PullToRefreshIndicator } from './PullToRefreshIndicator';
 import type { PullToRefreshController } from './pullToRefresh';
@@ -117,7 +118,17 @@ export function WebView(props: WebViewProps) {
       if (prepared.loaded && prepared.found) iframe.setAttribute(drawnAheadAttribute, '');
       engine.startPrepared(initial.address, initial.asFile, prepared);
     }
+    // The pages got ready ahead are laid out at the size a packaged page's screen shows it
+    // at, measured once it has shown: a page laid out at another size would be laid out
+    // again as it opens.
+    let disposed = false;
+    afterFirstFrames(() => {
+      if (disposed || !initial.asFile || !slot.isConnected) return;
+      const box = slot.getBoundingClientRect();
+      environment.preparedFrames?.fitTo(box.width, box.height);
+    });
     return () => {
+      disposed = true;
       appWindow?.removeEventListener('message', onMessage);
       engine.dispose();
       host.dispose();
@@ -170,14 +181,14 @@ function adoptPreparedFrame(
 }
 
 function applyFrameAttributes(iframe: HTMLIFrameElement, title: string, settings: FrameSettings) {
-  iframe.title = title;
+  // Each is set only when it changes: a frame's sandbox, referrer policy and permissions go
+  // to the browser as its frame policy on every write, and a frame adopted as the page
+  // opens has them already.
+  if (iframe.title !== title) iframe.title = title;
   // Each of these acts from the frame's next navigation on.
-  if (settings.sandbox === null) iframe.removeAttribute('sandbox');
-  else iframe.setAttribute('sandbox', settings.sandbox);
-  if (settings.referrerPolicy === undefined) iframe.removeAttribute('referrerpolicy');
-  else iframe.referrerPolicy = settings.referrerPolicy;
-  if (settings.allow === undefined) iframe.removeAttribute('allow');
-  else iframe.allow = settings.allow;
+  setAttribute(iframe, 'sandbox', settings.sandbox);
+  setAttribute(iframe, 'referrerpolicy', settings.referrerPolicy ?? null);
+  setAttribute(iframe, 'allow', settings.allow ?? null);
   Object.assign(iframe.style, {
     display: 'block',
     width: '100%',
@@ -185,4 +196,10 @@ function applyFrameAttributes(iframe: HTMLIFrameElement, title: string, settings
     border: '0',
     background: settings.background,
   });
+}
+
+function setAttribute(element: Element, name: string, value: string | null) {
+  if (element.getAttribute(name) === value) return;
+  if (value === null) element.removeAttribute(name);
+  else element.setAttribute(name, value);
 }

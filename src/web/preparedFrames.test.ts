@@ -159,6 +159,25 @@ describe('the prepared frames', () => {
     expect(unmovable.frames.size).toBe(0);
   });
 
+  it('lay the pages out at the size a web view shows a page at, once one has', () => {
+    withMoveBefore();
+    const { frames } = setUp();
+    frames.expect([page(1)]);
+    const holder = () => document.querySelector<HTMLElement>('.web-prepared-frames');
+    const size = () => [holder()?.style.width, holder()?.style.height];
+    // The screen's size until a page has shown.
+    expect(size()).toEqual(['100%', '100%']);
+    frames.fitTo(390, 713);
+    expect(size()).toEqual(['390px', '713px']);
+    // A web view not laid out yet tells nothing.
+    frames.fitTo(0, 0);
+    expect(size()).toEqual(['390px', '713px']);
+    // A holder made again (the body was replaced) keeps the size.
+    document.body.replaceChildren();
+    frames.expect([page(2)]);
+    expect(size()).toEqual(['390px', '713px']);
+  });
+
   it("hold a prepared page's sound back until the page is taken over", async () => {
     withMoveBefore();
     const { frames, answer, hostOf } = setUp();

@@ -76,6 +76,11 @@ export interface PreparedFrames {
    * way the page's frame leaves the preparations.
    */
   take(frameUrl: string, attributes: PreparedFrameAttributes): AdoptedFrame | null;
+  /**
+   * The size a web view shows its page at: pages are laid out at it from then on, so that a
+   * page taken over is not laid out again at another size as it shows.
+   */
+  fitTo(width: number, height: number): void;
   /** How many frames are prepared or being prepared. */
   readonly size: number;
 }
@@ -129,6 +134,8 @@ export function createPreparedFrames(deps: PreparedFramesDeps): PreparedFrames {
   let wanted: readonly string[] = [];
   let holder: HTMLElement | null = null;
   let filling = false;
+  /** The size pages are shown at, once a web view has shown one; the screen's till then. */
+  let pageSize: { width: string; height: string } | null = null;
 
   const holderElement = (): HTMLElement => {
     if (holder !== null && holder.isConnected) return holder;
@@ -137,7 +144,10 @@ export function createPreparedFrames(deps: PreparedFramesDeps): PreparedFrames {
     // has never painted paints first when it is shown, a frame or more late.
     holder = hiddenFrameHolder(doc, 'web-prepared-frames', {
       position: 'fixed',
-      inset: '0',
+      top: '0',
+      left: '0',
+      width: pageSize?.width ?? '100%',
+      height: pageSize?.height ?? '100%',
       zIndex: '-1',
       contain: 'strict',
       visibility: 'visible',
@@ -266,6 +276,13 @@ export function createPreparedFrames(deps: PreparedFramesDeps): PreparedFrames {
             found: entry.check === 'found',
           }
         : null;
+    },
+    fitTo(width, height) {
+      if (!(width > 0 && height > 0)) return;
+      const size = { width: `${width}px`, height: `${height}px` };
+      if (size.width === pageSize?.width && size.height === pageSize.height) return;
+      pageSize = size;
+      if (holder !== null && holder.isConnected) Object.assign(holder.style, size);
     },
     get size() {
       return entries.size;

@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { cssColor } from '../../core/color';
 import type { DashboardTile } from '../../core/model';
 import { dashboardTileTiming } from '../../core/perfMarks';
 import { assetUrl } from '../frame/assetUrl';
 import { CardShell } from './CardShell';
+import { liftTap } from './tapOnLift';
 import './DashboardTileView.css';
 
 export interface DashboardTileViewProps {
@@ -18,9 +20,18 @@ export interface DashboardTileViewProps {
 /** A tile: its picture covering the card and the title band at the bottom. */
 export function DashboardTileView({ tile, pictureLoading, onTap }: DashboardTileViewProps) {
   const style = tile.titleStyle;
+  const [tap] = useState(liftTap);
   return (
     <CardShell shape={tile.shape} color={tile.backgroundColor} margin={tile.margin}>
-      <button type="button" className="dashboard-tile" onClick={onTap}>
+      <button
+        type="button"
+        className="dashboard-tile"
+        onPointerDown={tap.onPointerDown}
+        onPointerUp={(event) => tap.onPointerUp(event, onTap)}
+        onPointerCancel={tap.onPointerCancel}
+        onTouchEnd={tap.onTouchEnd}
+        onClick={() => tap.onClick(onTap)}
+      >
         <img
           src={assetUrl(tile.image)}
           alt=""
