@@ -40,14 +40,15 @@ export function useRouteStack(): readonly Route[] {
 
 /**
  * Whether a route lies below `route` on the stack; redraws only when that changes. A route
- * that has left the stack keeps its last answer, so that it leaves the screen as it was.
+ * prepared to go on top answers as it will once pushed, so that its push draws its header
+ * again for nothing; a route that has left the stack keeps its last answer, so that it
+ * leaves the screen as it was.
  */
 export function useHasRouteBelow(route: Route): boolean {
   const navigator = useNavigator();
   const last = useRef(false);
   return useSyncExternalStore(navigator.subscribe, () => {
-    const index = navigator.stack.indexOf(route);
-    if (index >= 0) last.current = index > 0;
+    last.current = navigator.hasRouteBelow(route) ?? last.current;
     return last.current;
   });
 }
@@ -242,12 +243,15 @@ function drawsFrames(): boolean {
   return typeof Element !== 'undefined' && typeof Element.prototype.getAnimations === 'function';
 }
 
+/** The reduced-motion query, asked once: it follows the setting from then on. */
+let reducedMotion: MediaQueryList | null | undefined;
+
 /** Transitions run where animations do and reduced motion is not asked for. */
 function motionAllowed(): boolean {
   if (!drawsFrames()) return false;
-  return (
-    typeof matchMedia !== 'function' || !matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
+  reducedMotion ??=
+    typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+  return reducedMotion?.matches !== true;
 }
 
 /** A route's page, built once: a push or pop elsewhere redraws no page below. */
