@@ -27,11 +27,13 @@ describe('covered routes', () => {
     const { below, tile, routes, runLater } = setUp();
     const tapped = vi.fn();
     tile.addEventListener('click', tapped);
-    tile.addEventListener('pointerup', tapped);
+    tile.addEventListener('pointerdown', tapped);
+    tile.addEventListener('keydown', tapped);
 
     routes.set(below, true);
     tile.click();
-    tile.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    tile.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    tile.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }));
     expect(tapped).not.toHaveBeenCalled();
     expect(below.inert).toBeFalsy();
 
@@ -53,6 +55,20 @@ describe('covered routes', () => {
     expect(tapped).toHaveBeenCalledOnce();
     runLater();
     expect(below.inert).toBeFalsy();
+  });
+
+  it('let the rest of a gesture begun before the cover reach the views that saw it begin', () => {
+    const { below, tile, routes } = setUp();
+    const heard: string[] = [];
+    for (const type of ['pointerup', 'touchend', 'mouseup', 'keyup']) {
+      tile.addEventListener(type, () => heard.push(type));
+    }
+    routes.set(below, true);
+    tile.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    tile.dispatchEvent(new Event('touchend', { bubbles: true, cancelable: true }));
+    tile.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    tile.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
+    expect(heard).toEqual(['pointerup', 'touchend', 'mouseup', 'keyup']);
   });
 
   it('leave the route on top, and what is outside the routes, alone', () => {

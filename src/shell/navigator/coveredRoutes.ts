@@ -1,22 +1,22 @@
 // Covered routes take no input. Each is made inert, but only after the frame that covers it
 // (or uncovers it) has been drawn: inert restyles the whole page it is set on, tens of
 // milliseconds on a phone, and that frame is the one that has to come at once. Until then the
-// stack itself stops the taps, clicks and keys meant for a covered route before they reach
-// its views.
+// stack itself stops the presses, clicks and keys meant for a covered route before they
+// reach its views.
 
-/** The input a covered route must not act on; scrolling is left alone (no touchstart). */
+/**
+ * The input that starts something on a covered route. The rest of a gesture begun before the
+ * route was covered (the lift of the finger whose tap covered it) still reaches the views
+ * that saw it begin; scrolling is left alone.
+ */
 const stoppedInput = [
   'pointerdown',
-  'pointerup',
   'mousedown',
-  'mouseup',
   'click',
   'dblclick',
   'auxclick',
   'contextmenu',
   'keydown',
-  'keyup',
-  'touchend',
 ] as const;
 
 export interface CoveredRoutes {
