@@ -16,9 +16,10 @@ import {
   useSyncExternalStore,
   type AnimationEvent,
 } from 'react';
-import { afterFirstFrames } from '../../core/idleWork';
+import { afterFirstFrames, inTaskOfItsOwn } from '../../core/idleWork';
 import { requiredContext } from '../../core/requiredContext';
 import { glyphFontsReady, watchFonts } from './fontWarmup';
+import { coveredRoutes, type CoveredRoutes } from './coveredRoutes';
 import type { Navigator, Route } from './navigator';
 import { picturesInViewReady } from './picturesReady';
 import './navigator.css';
@@ -40,14 +41,15 @@ export function useRouteStack(): readonly Route[] {
 
 /**
  * Whether a route lies below `route` on the stack; redraws only when that changes. A route
- * that has left the stack keeps its last answer, so that it leaves the screen as it was.
+ * prepared to go on top answers as it will once pushed, so that its push draws its header
+ * again for nothing; a route that has left the stack keeps its last answer, so that it
+ * leaves the screen as it was.
  */
 export function useHasRouteBelow(route: Route): boolean {
   const navigator = useNavigator();
   const last = useRef(false);
   return useSyncExternalStore(navigator.subscribe, () => {
-    const index = navigator.stack.indexOf(route);
-    if (index >= 0) last.current = index > 0;
+    last.current = navigator.hasRouteBelow(route) ?? last.current;
     return last.current;
   });
 }
@@ -242,12 +244,27 @@ function drawsFrames(): boolean {
   return typeof Element !== 'undefined' && typeof Element.prototype.getAnimations === 'function';
 }
 
+/** The reduced-motion query, asked once: it follows the setting from then on. */
+let reducedMotion: MediaQueryList | null | undefined;
+
+/**
+ * Runs `work` in a task after the next frame has been drawn; at once where no frames are
+ * drawn.
+ */
+function afterNextFrame(work: () => void): void {
+  if (!drawsFrames()) {
+    work();
+    return;
+  }
+  requestAnimationFrame(() => inTaskOfItsOwn(work));
+}
+
 /** Transitions run where animations do and reduced motion is not asked for. */
 function motionAllowed(): boolean {
   if (!drawsFrames()) return false;
-  return (
-    typeof matchMedia !== 'function' || !matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
+  reducedMotion ??=
+    typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+  return reducedMotion?.matches !== true;
 }
 
 /** A route's page, built once: a push or pop elsewhere redraws no page below. */
@@ -277,7 +294,6 @@ const RouteView = memo(function RouteView({
       data-route-id={route.id}
       data-prepared={prepared || undefined}
       aria-hidden={covered || undefined}
-      inert={covered}
     >
       <routeContext.Provider value={route}>{page}</routeContext.Provider>
     </div>
@@ -466,20 +482,38 @@ export function NavigatorView() {
 
   // The stack is drawn a step behind, but input follows the navigator at once: from the
   // moment a route is pushed or popped, only the navigator's top takes taps, so that a
-  // second tap on the page being covered or leaving opens nothing more.
-  useEffect(() => {
+  // second tap on the page being covered or leaving opens nothing more. Prepared routes
+  // take none. Covered routes turn inert once the frame that covers them is drawn.
+  const covered = useRef<CoveredRoutes | null>(null);
+  const followNavigator = useCallback(() => {
+    const root = stackElement.current;
+    if (root === null || covered.current === null) return;
+    const live = navigator.stack;
+    const from = topPageIndex(live);
+    for (const element of root.children) {
+      if (!(element instanceof HTMLElement)) continue;
+      const index = live.findIndex((route) => String(route.id) === element.dataset['routeId']);
+      covered.current.set(
+        element,
+        element.classList.contains('nav-prepared') || index < 0 || isCovered(live, index, from),
+      );
+    }
+  }, [navigator]);
+  useLayoutEffect(() => {
     const root = stackElement.current;
     if (root === null) return;
-    const follow = () => {
-      const live = navigator.stack;
-      const from = topPageIndex(live);
-      for (const element of root.querySelectorAll<HTMLElement>(':scope > .nav-route')) {
-        const index = live.findIndex((route) => String(route.id) === element.dataset['routeId']);
-        element.inert = index < 0 || isCovered(live, index, from);
-      }
+    const routes = coveredRoutes(root, afterNextFrame);
+    covered.current = routes;
+    followNavigator();
+    const stop = navigator.subscribe(followNavigator);
+    return () => {
+      stop();
+      routes.dispose();
+      covered.current = null;
     };
-    return navigator.subscribe(follow);
-  }, [navigator]);
+  }, [navigator, followNavigator]);
+  // Routes drawn since (a prepared route, a page pushed a step behind) follow too.
+  useLayoutEffect(followNavigator);
 
   // One list, keyed by route: a prepared route that is pushed keeps its views. Prepared
   // routes come first: a pushed one is then the one moved, before its effects run (a web
