@@ -57,8 +57,6 @@ export function SearchBarView({ state, onSearch }: SearchBarViewProps) {
         hidden={status === 'closed'}
         sx={{
           height: 56,
-          // A bar of its own size: the field's text changing lays out only the bar.
-          contain: 'strict',
           display: status === 'closed' ? 'none' : 'flex',
           alignItems: 'center',
           paddingInline: '4px',

@@ -199,14 +199,7 @@ function putKeyboardAway() {
   if (active instanceof HTMLElement) active.blur();
 }
 
-const scrollerStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  overflowY: 'auto',
-  // Its size comes from the layer it fills, never from the rows: a keystroke's new rows are
-  // laid out and painted from here down, not from the document's root.
-  contain: 'strict',
-};
+const scrollerStyle: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' };
 
 export function SearchResultsView({ state }: { state: SearchResultsState }) {
   // The theme and the scroller are drawn once; a keystroke draws only what the state holds.
