@@ -1,6 +1,7 @@
 // The search figures: an app of 200 generated pages with search on, built and served here;
 // the time from a keystroke in the search field to the frame that shows its results, at 1x
-// and 4x CPU, against a keystroke in a bare text field in the same browser; the time from
+// and 4x CPU, against a keystroke in a bare text field in the same browser, and the same
+// keystrokes timed to the end of their frame's rendering alone; the time from
 // the last keystroke of a word to the frame that shows the pictures of the rows on screen;
 // the same app with raster tile pictures instead of SVG ones; and the index's gzipped size
 // per page.
@@ -157,12 +158,26 @@ export async function buildSearchApp(
 }
 
 /**
- * Arms a timer for the next keystroke: from the key's event time to the first moment after
- * the frame that follows its input handling (a message posted from that frame's callback).
+ * Where a keystroke's timer stops, in the frame that follows its input handling: at a
+ * message posted from that frame's callback (the first moment after the frame, behind any
+ * task of ordinary priority queued before it), or at a user-blocking task posted from it,
+ * which runs once the frame's rendering task ends, ahead of the tasks queued before (the
+ * engine's own form and garbage-collection tasks, timers, the app's idle work).
  */
-async function armKeystroke(page: Page): Promise<void> {
-  await page.evaluate(() => {
+export type KeystrokeEnd = 'message' | 'afterRendering';
+
+/**
+ * Arms a timer for the next keystroke: from the key's event time to `end` after the frame
+ * that follows its input handling.
+ */
+async function armKeystroke(page: Page, end: KeystrokeEnd): Promise<void> {
+  await page.evaluate((until) => {
     const marks = window as unknown as { keystroke?: Promise<number> };
+    const scheduler = (
+      globalThis as {
+        scheduler?: { postTask(work: () => void, options: { priority: string }): unknown };
+      }
+    ).scheduler;
     marks.keystroke = new Promise<number>((resolve) => {
       let start = 0;
       window.addEventListener('keydown', (event) => (start = event.timeStamp), {
@@ -174,15 +189,20 @@ async function armKeystroke(page: Page): Promise<void> {
         'input',
         () => {
           requestAnimationFrame(() => {
+            const stop = () => resolve(performance.now() - start);
+            if (until === 'afterRendering' && scheduler !== undefined) {
+              scheduler.postTask(stop, { priority: 'user-blocking' });
+              return;
+            }
             const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - start);
+            channel.port1.onmessage = stop;
             channel.port2.postMessage(null);
           });
         },
         { once: true },
       );
     });
-  });
+  }, end);
 }
 
 /**
@@ -261,12 +281,13 @@ export async function keystrokes(
   page: Page,
   field: string,
   words: readonly string[],
+  end: KeystrokeEnd = 'message',
 ): Promise<number[]> {
   const samples: number[] = [];
   for (const word of words) {
     await page.locator(field).fill('');
     for (const letter of word) {
-      await armKeystroke(page);
+      await armKeystroke(page, end);
       await page.keyboard.press(letter);
       samples.push(
         await page.evaluate(() => (window as unknown as { keystroke: Promise<number> }).keystroke),
@@ -287,6 +308,8 @@ interface PictureRun {
   readonly search: number[];
   readonly bare: number[];
   readonly pictures: number[];
+  /** The same keystrokes timed to the end of their frame's rendering, when asked for. */
+  readonly afterRendering: number[];
 }
 
 /** One built app at one CPU slowdown, in a fresh page. */
@@ -295,6 +318,7 @@ export async function measureApp(
   url: string,
   slowdown: number,
   queries: readonly string[],
+  { afterRendering = false }: { afterRendering?: boolean } = {},
 ): Promise<PictureRun> {
   const run = await freshPage(browser);
   try {
@@ -325,7 +349,11 @@ export async function measureApp(
     const search = await keystrokes(run.page, field, queries);
     // Pictures last, so that the keystrokes above are timed as they always were.
     const pictures = await picturesShown(run.page, field, queries);
-    return { search, bare, pictures };
+    // Last of all, so that the figures above are measured as they always were.
+    const rendered = afterRendering
+      ? await keystrokes(run.page, field, queries, 'afterRendering')
+      : [];
+    return { search, bare, pictures, afterRendering: rendered };
   } finally {
     await run.close();
   }
@@ -352,7 +380,9 @@ export async function measureSearch(
   const raster: Record<number, PictureRun> = {};
   try {
     for (const slowdown of slowdowns) {
-      found[slowdown] = await measureApp(browser, server.url, slowdown, queries);
+      found[slowdown] = await measureApp(browser, server.url, slowdown, queries, {
+        afterRendering: true,
+      });
       raster[slowdown] = await measureApp(browser, rasterServer.url, slowdown, queries);
     }
   } finally {
@@ -362,16 +392,18 @@ export async function measureSearch(
 
   const summary = (runsBySlowdown: Record<number, PictureRun>) =>
     slowdowns.map((slowdown) => {
-      const { search, bare, pictures } = runsBySlowdown[slowdown] ?? {
+      const { search, bare, pictures, afterRendering } = runsBySlowdown[slowdown] ?? {
         search: [],
         bare: [],
         pictures: [],
+        afterRendering: [],
       };
       return {
         slowdown,
         top: median(search),
         bottom: median(bare),
         pictures: median(pictures),
+        rendered: median(afterRendering),
         samples: search.length,
       };
     });
@@ -387,6 +419,10 @@ export async function measureSearch(
         `  keystroke to results painted, CPU ${slowdown}x: ${ms(top)} (bare text field ${ms(bottom)}, ratio ${ratio(top, bottom)}; ${samples} keystrokes)${slowdown === 1 ? `, target ${frameBudgetMs} ms: ${top !== null && top <= frameBudgetMs ? 'holds' : 'misses'}` : ''}`,
     ),
     ...rows.map(
+      ({ slowdown, rendered }) =>
+        `  keystroke to the end of its frame's rendering (a user-blocking task from the frame, ahead of tasks queued before), CPU ${slowdown}x: ${ms(rendered)}`,
+    ),
+    ...rows.map(
       ({ slowdown, pictures }) =>
         `  last keystroke of a word to the pictures on screen shown, CPU ${slowdown}x: ${ms(pictures)}`,
     ),
@@ -397,10 +433,11 @@ export async function measureSearch(
     `  index: ${(indexBytes.length / 1024).toFixed(0)} KB, gzipped ${(gzipPerPage / 1024).toFixed(2)} KB per page`,
   ];
   const figures = (summaryRows: typeof rows) =>
-    summaryRows.map(({ slowdown, top, bottom, pictures }) => ({
+    summaryRows.map(({ slowdown, top, bottom, pictures, rendered }) => ({
       cpuSlowdown: slowdown,
       medianMs: top,
       bareFieldMs: bottom,
+      afterRenderingMs: rendered,
       picturesShownMs: pictures,
       targetMs: slowdown === 1 ? frameBudgetMs : null,
     }));

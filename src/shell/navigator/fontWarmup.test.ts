@@ -69,6 +69,37 @@ describe('the fonts of a page drawn ahead of time', () => {
     expect(loaded()).toHaveLength(1);
   });
 
+  it('are not looked for again when the change is elsewhere under the container', async () => {
+    const { host, loaded } = fakeHost();
+    const passes: (() => void)[] = [];
+    const later = (work: () => void) => void passes.push(work);
+    const root = mount(`
+      <div class="page" data-prepared data-font="normal|300|20px|Roboto">Summary</div>
+      <div class="page"><ul class="results"><li>kalo</li></ul></div>`);
+    const stop = watchFonts(root, '[data-prepared]', { host, later });
+    passes.splice(0).forEach((pass) => pass());
+    expect(loaded()).toEqual(['normal 300 20px Roboto']);
+
+    // The shown page changes, as a list of search results does with every keystroke.
+    const list = root.querySelector('.results');
+    list?.replaceChildren(document.createElement('li'));
+    list?.firstChild?.appendChild(document.createTextNode('kalomi'));
+    await Promise.resolve();
+    expect(passes).toHaveLength(0);
+
+    // A change inside the prepared page, and a prepared page drawn in anew, each ask again.
+    root.querySelector('[data-prepared]')?.append('More');
+    await Promise.resolve();
+    expect(passes).toHaveLength(1);
+    passes.splice(0).forEach((pass) => pass());
+    root
+      .querySelector('.results')
+      ?.insertAdjacentHTML('beforeend', '<li><div data-prepared>Next</div></li>');
+    await Promise.resolve();
+    expect(passes).toHaveLength(1);
+    stop();
+  });
+
   it('go without a head start where the engine has no font loading, or refuses a font', () => {
     const root = mount('<p data-font="normal|400|16px|Roboto">Text</p>');
     const { host } = fakeHost();

@@ -59,6 +59,18 @@ export interface FontWarmupDeps {
   readonly later?: (work: () => void) => void;
 }
 
+/** Whether `record` is a change inside an element matching `selector`, or brings one in. */
+function touchesWatched(record: MutationRecord, selector: string): boolean {
+  const { target } = record;
+  const element = target instanceof Element ? target : target.parentElement;
+  if (element?.closest(selector) != null) return true;
+  for (const node of record.addedNodes) {
+    if (!(node instanceof Element)) continue;
+    if (node.matches(selector) || node.querySelector(selector) !== null) return true;
+  }
+  return false;
+}
+
 /**
  * Warms the fonts of the elements under `container` that match `selector`, again whenever
  * their content changes (a screen whose code arrives late draws its text later). Answers a
@@ -82,7 +94,11 @@ export function watchFonts(
     later(pass);
   };
   // The container, not the elements: a view may be drawn into a new element of its own.
-  const observer = new MutationObserver(schedule);
+  // Changes elsewhere under it (the shown page's, with every keystroke of a search) ask for
+  // no pass: each would cost two frames and a walk over the watched elements' text.
+  const observer = new MutationObserver((records) => {
+    if (records.some((record) => touchesWatched(record, selector))) schedule();
+  });
   observer.observe(container, { childList: true, subtree: true, characterData: true });
   schedule();
   return () => {
