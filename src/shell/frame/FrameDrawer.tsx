@@ -11,19 +11,10 @@ export interface FrameDrawerProps {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
-  /** A finger has come down on the edge a swipe opens the drawer from. */
-  readonly onEdgeTouch?: () => void;
   readonly children: ReactNode;
 }
 
-export function FrameDrawer({
-  anchor,
-  open,
-  onOpen,
-  onClose,
-  onEdgeTouch,
-  children,
-}: FrameDrawerProps) {
+export function FrameDrawer({ anchor, open, onOpen, onClose, children }: FrameDrawerProps) {
   // The toolkit flips a drawer's anchor in a right-to-left theme only for its slide and
   // swipe, leaving the paper's box on the left. The drawer is given its physical edge, the
   // leading one, in a left-to-right theme instead; its content still lays out in the
@@ -40,7 +31,6 @@ export function FrameDrawer({
             'aria-label': 'Navigation drawer',
             sx: { width: 304, maxWidth: '85vw' },
           },
-          swipeArea: { onTouchStart: onEdgeTouch },
         }}
       >
         {children}

@@ -3,7 +3,7 @@
 
 // The toolkit's typeface comes with the first frame: the splash before it shows no text.
 import './textFonts.css';
-import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, type ReactNode } from 'react';
 import { cssColor } from '../../core/color';
 import type { ActivityConfig } from '../../core/model';
 import { useAppConfig, useTextDirection } from '../../core/rootState';
@@ -118,13 +118,8 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
   const frameTheme = useMemo<FrameTheme>(() => ({ theme, direction }), [theme, direction]);
   const hasDrawer = activity.headerKind === 'drawer';
   const drawer = useLocalHistoryToggle();
-  // The closed drawer is laid out off screen: it joins the page once the page has settled,
-  // so that an edge swipe finds it. Its list joins it only when it is first opened or a
-  // finger comes down on its edge, and then stays: held from the start, the toolkit's list
-  // views and their code stayed alive on the heap of every page that never opens it.
+  // The closed drawer is laid out off screen: it joins the page once the page has settled.
   const drawerMounted = useAfterSettled() || drawer.isOpen;
-  const [drawerReached, setDrawerReached] = useState(false);
-  if (drawer.isOpen && !drawerReached) setDrawerReached(true);
   const DrawerContent = slots.drawer;
   const BannerArea = slots.bannerArea;
   const HeaderTitle = slots.headerTitle;
@@ -178,9 +173,8 @@ function FrameScaffold({ activity, name, children }: FrameScaffoldProps) {
               open={drawer.isOpen}
               onOpen={drawer.open}
               onClose={drawer.close}
-              onEdgeTouch={() => setDrawerReached(true)}
             >
-              {DrawerContent !== undefined && drawerReached && (
+              {DrawerContent !== undefined && (
                 <DrawerContent drawer={config.drawer} close={drawer.close} theme={theme} />
               )}
             </FrameDrawer>
