@@ -50,12 +50,18 @@ function withMoveBefore() {
 function setUp(checks: Record<string, boolean> = {}) {
   const passes: (() => void)[] = [];
   const hosts = new Map<HTMLIFrameElement, ScriptedFrame>();
+  const disposed = new Set<ScriptedFrame>();
   const answers: (() => void)[] = [];
   const frames = createPreparedFrames({
     doc: document,
     attributes,
     createHost: (iframe) => {
       const host = new ScriptedFrame();
+      const dispose = host.dispose.bind(host);
+      host.dispose = () => {
+        disposed.add(host);
+        dispose();
+      };
       hosts.set(iframe, host);
       return host;
     },
@@ -73,7 +79,7 @@ function setUp(checks: Record<string, boolean> = {}) {
       hosts.get(iframe)?.replaced.at(-1),
     );
   const hostOf = (url: string) => [...hosts.values()].find((host) => host.replaced.at(-1) === url);
-  return { frames, quiet, answer, shown, hostOf };
+  return { frames, quiet, answer, shown, hostOf, hosts, disposed };
 }
 
 afterEach(() => {
@@ -141,6 +147,30 @@ describe('the prepared frames', () => {
     expect(shown()).toEqual([page(1)]);
     expect(frames.take(page(1), { ...attributes, sandbox: 'allow-scripts' })).toBeNull();
     expect(shown()).toEqual([]);
+  });
+
+  it('stay two over many opens and closes, each page let go of once dropped or closed', async () => {
+    withMoveBefore();
+    const { frames, quiet, answer, hostOf, hosts, disposed } = setUp();
+    frames.expect([page(0), page(1)]);
+    for (let cycle = 0; cycle < 40; cycle++) {
+      // A finger comes down on a tile, its page opens, and back closes it as a web view does.
+      const url = page(cycle % 13);
+      frames.expectNow(url);
+      await answer();
+      hostOf(url)?.finishLoad(url);
+      const taken = frames.take(url, attributes);
+      expect(taken).not.toBeNull();
+      if (taken !== null) document.body.append(taken.iframe);
+      taken?.host.dispose();
+      taken?.iframe.remove();
+      quiet();
+      expect(frames.size).toBeLessThanOrEqual(2);
+    }
+    expect(document.querySelectorAll('iframe')).toHaveLength(2);
+    const gone = [...hosts].filter(([iframe]) => !iframe.isConnected);
+    expect(gone.length).toBeGreaterThan(40);
+    expect(gone.filter(([, host]) => !disposed.has(host))).toEqual([]);
   });
 
   it('drop a page whose file is missing, and prepare nothing without moveBefore', async () => {
