@@ -168,7 +168,11 @@ void main<StartedAds<Ping>>({
       reportError,
       log: (line) => devLog(line),
     }),
-  startFirebase: (_config, appState) => startFirebase(navigation, appState.preferences),
+  // Started in its turn and not waited for; what it does (on the web, a bridge call that fails
+  // at once) runs once the root has drawn, overlapping the first frames instead of coming
+  // ahead of the splash's countdown.
+  startFirebase: (_config, appState) =>
+    whenFirstScreenDrawn.then(() => startFirebase(navigation, appState.preferences)),
   startFlurry,
   logAnalyticsEvent,
   attachRoot(config, appState, ads) {
