@@ -168,28 +168,6 @@ describe('error reporting', () => {
     expect(delivered).toHaveLength(sent ? 1 : 0);
   });
 
-  it("leaves the app's listeners and timers as they are, its uncaught-error handlers on", async () => {
-    // Wrapped, a listener or timer would run under a frame of the SDK's own.
-    const stacks: string[] = [];
-    const target = new EventTarget();
-    target.addEventListener('probe', () => stacks.push(new Error('listener').stack ?? ''));
-    target.dispatchEvent(new Event('probe'));
-    await new Promise<void>((resolve) =>
-      setTimeout(() => {
-        stacks.push(new Error('timer').stack ?? '');
-        resolve();
-      }, 0),
-    );
-    expect(stacks).toHaveLength(2);
-    for (const stack of stacks) expect(stack).not.toContain('sentryWrapped');
-
-    // What they throw escapes to the SDK's global handlers; its breadcrumbs stay on.
-    const client = getClient();
-    expect(client?.getIntegrationByName('GlobalHandlers')).toBeDefined();
-    expect(client?.getIntegrationByName('Breadcrumbs')).toBeDefined();
-    expect(client?.getIntegrationByName('BrowserApiErrors')).toBeUndefined();
-  });
-
   it('gives a thrown value that is not an Error the stack it was reported with', async () => {
     const random = vi.spyOn(Math, 'random').mockReturnValue(0);
     reportError('plain text failure', 'Error: plain text failure\n    at loadPage (app.js:12:3)');

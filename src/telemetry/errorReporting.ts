@@ -32,12 +32,7 @@ export async function initErrorReporting(
     // The Capacitor SDK starts its native half first and only then the browser half, so the
     // client exists once the sibling init has run, not when `init` returns.
     Sentry.init(
-      {
-        dsn: options.dsn,
-        release: options.release,
-        sampleRate: options.sampleRate,
-        integrations: withoutCallbackWrapping,
-      },
+      { dsn: options.dsn, release: options.release, sampleRate: options.sampleRate },
       (browserOptions) => {
         try {
           initReactSdk(browserOptions);
@@ -49,16 +44,6 @@ export async function initErrorReporting(
     );
   });
   appRunner();
-}
-
-/**
- * The SDK's default integrations but the one that wraps every timer, animation frame and
- * event listener in a try/catch of its own. Each call through those wrappers costs, on every
- * tap and frame, and what they catch escapes to the global handlers anyway, which report it
- * with the same options and scope. Breadcrumbs are gathered by their own integration.
- */
-function withoutCallbackWrapping<T extends { readonly name: string }>(defaults: T[]): T[] {
-  return defaults.filter((integration) => integration.name !== 'BrowserApiErrors');
 }
 
 /** The user and tags of every later report. The native side is synced in the background. */

@@ -78,7 +78,7 @@ export class LikelyPages {
     const { navigator, home } = this.deps;
     if (this.routes.has(page.routePath) || navigator.top !== home) return;
     if (navigator.hasRoute(page.routePath)) {
-      this.routes.set(page.routePath, navigator.prepareNamed(page.routePath, { onTop: true }));
+      this.routes.set(page.routePath, navigator.prepareNamed(page.routePath));
     }
   }
 
@@ -113,7 +113,7 @@ export class LikelyPages {
     }
     for (const page of this.wanted) {
       if (this.routes.has(page.routePath) || !navigator.hasRoute(page.routePath)) continue;
-      this.routes.set(page.routePath, navigator.prepareNamed(page.routePath, { onTop: true }));
+      this.routes.set(page.routePath, navigator.prepareNamed(page.routePath));
     }
   }
 

@@ -16,10 +16,9 @@ import {
   useSyncExternalStore,
   type AnimationEvent,
 } from 'react';
-import { afterFirstFrames, inTaskOfItsOwn } from '../../core/idleWork';
+import { afterFirstFrames } from '../../core/idleWork';
 import { requiredContext } from '../../core/requiredContext';
 import { glyphFontsReady, watchFonts } from './fontWarmup';
-import { coveredRoutes, type CoveredRoutes } from './coveredRoutes';
 import type { Navigator, Route } from './navigator';
 import { picturesInViewReady } from './picturesReady';
 import './navigator.css';
@@ -41,15 +40,14 @@ export function useRouteStack(): readonly Route[] {
 
 /**
  * Whether a route lies below `route` on the stack; redraws only when that changes. A route
- * prepared to go on top answers as it will once pushed, so that its push draws its header
- * again for nothing; a route that has left the stack keeps its last answer, so that it
- * leaves the screen as it was.
+ * that has left the stack keeps its last answer, so that it leaves the screen as it was.
  */
 export function useHasRouteBelow(route: Route): boolean {
   const navigator = useNavigator();
   const last = useRef(false);
   return useSyncExternalStore(navigator.subscribe, () => {
-    last.current = navigator.hasRouteBelow(route) ?? last.current;
+    const index = navigator.stack.indexOf(route);
+    if (index >= 0) last.current = index > 0;
     return last.current;
   });
 }
@@ -244,27 +242,12 @@ function drawsFrames(): boolean {
   return typeof Element !== 'undefined' && typeof Element.prototype.getAnimations === 'function';
 }
 
-/** The reduced-motion query, asked once: it follows the setting from then on. */
-let reducedMotion: MediaQueryList | null | undefined;
-
-/**
- * Runs `work` in a task after the next frame has been drawn; at once where no frames are
- * drawn.
- */
-function afterNextFrame(work: () => void): void {
-  if (!drawsFrames()) {
-    work();
-    return;
-  }
-  requestAnimationFrame(() => inTaskOfItsOwn(work));
-}
-
 /** Transitions run where animations do and reduced motion is not asked for. */
 function motionAllowed(): boolean {
   if (!drawsFrames()) return false;
-  reducedMotion ??=
-    typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
-  return reducedMotion?.matches !== true;
+  return (
+    typeof matchMedia !== 'function' || !matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 /** A route's page, built once: a push or pop elsewhere redraws no page below. */
@@ -294,6 +277,7 @@ const RouteView = memo(function RouteView({
       data-route-id={route.id}
       data-prepared={prepared || undefined}
       aria-hidden={covered || undefined}
+      inert={covered}
     >
       <routeContext.Provider value={route}>{page}</routeContext.Provider>
     </div>
@@ -482,38 +466,20 @@ export function NavigatorView() {
 
   // The stack is drawn a step behind, but input follows the navigator at once: from the
   // moment a route is pushed or popped, only the navigator's top takes taps, so that a
-  // second tap on the page being covered or leaving opens nothing more. Prepared routes
-  // take none. Covered routes turn inert once the frame that covers them is drawn.
-  const covered = useRef<CoveredRoutes | null>(null);
-  const followNavigator = useCallback(() => {
-    const root = stackElement.current;
-    if (root === null || covered.current === null) return;
-    const live = navigator.stack;
-    const from = topPageIndex(live);
-    for (const element of root.children) {
-      if (!(element instanceof HTMLElement)) continue;
-      const index = live.findIndex((route) => String(route.id) === element.dataset['routeId']);
-      covered.current.set(
-        element,
-        element.classList.contains('nav-prepared') || index < 0 || isCovered(live, index, from),
-      );
-    }
-  }, [navigator]);
-  useLayoutEffect(() => {
+  // second tap on the page being covered or leaving opens nothing more.
+  useEffect(() => {
     const root = stackElement.current;
     if (root === null) return;
-    const routes = coveredRoutes(root, afterNextFrame);
-    covered.current = routes;
-    followNavigator();
-    const stop = navigator.subscribe(followNavigator);
-    return () => {
-      stop();
-      routes.dispose();
-      covered.current = null;
+    const follow = () => {
+      const live = navigator.stack;
+      const from = topPageIndex(live);
+      for (const element of root.querySelectorAll<HTMLElement>(':scope > .nav-route')) {
+        const index = live.findIndex((route) => String(route.id) === element.dataset['routeId']);
+        element.inert = index < 0 || isCovered(live, index, from);
+      }
     };
-  }, [navigator, followNavigator]);
-  // Routes drawn since (a prepared route, a page pushed a step behind) follow too.
-  useLayoutEffect(followNavigator);
+    return navigator.subscribe(follow);
+  }, [navigator]);
 
   // One list, keyed by route: a prepared route that is pushed keeps its views. Prepared
   // routes come first: a pushed one is then the one moved, before its effects run (a web

@@ -96,18 +96,9 @@ export class Route {
   }
 }
 
-export interface PrepareOptions {
-  /**
-   * The route is to be pushed over the stack as it stands, not to replace it: it is drawn
-   * with a route below it from the start, as it will be shown (a back arrow in its header).
-   */
-  readonly onTop?: boolean;
-}
-
 export class Navigator {
   private routes: readonly Route[] = [];
   private preparedRoutes: readonly Route[] = [];
-  private readonly preparedOnTop = new WeakSet<Route>();
   private readonly listeners = new Set<() => void>();
   private readonly observers: NavigatorObserver[];
 
@@ -187,27 +178,13 @@ export class Navigator {
    * that name shows this very route. Observers hear of it only when it is pushed. An unknown
    * name throws and nothing is prepared.
    */
-  prepareNamed(name: string, { onTop = false }: PrepareOptions = {}): Route {
+  prepareNamed(name: string): Route {
     const existing = this.preparedRoutes.find((route) => route.name === name);
     if (existing !== undefined) return existing;
     const route = this.createNamedRoute(name);
-    if (onTop) this.preparedOnTop.add(route);
     this.preparedRoutes = [...this.preparedRoutes, route];
     this.notify();
     return route;
-  }
-
-  /**
-   * Whether `route` has a route below it: on the stack, where it stands; prepared to go on
-   * top, whether the stack it would be pushed over has any route.
-   */
-  hasRouteBelow(route: Route): boolean | undefined {
-    const index = this.routes.indexOf(route);
-    if (index >= 0) return index > 0;
-    if (this.preparedOnTop.has(route) && this.preparedRoutes.includes(route)) {
-      return this.routes.length > 0;
-    }
-    return undefined;
   }
 
   /** Drops a prepared route that is not going to be pushed. */

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, UnknownRouteError, type NavigatorObserver } from './navigator';
-import { NavigatorProvider, NavigatorView, useHasRouteBelow, useRoute } from './NavigatorView';
+import { NavigatorProvider, NavigatorView } from './NavigatorView';
 
 /** A page that counts how often it is built, set up and has its effects run. */
 function setUp() {
@@ -80,67 +80,6 @@ describe('a prepared route', () => {
     await act(async () => navigator.discardPrepared(prepared));
     expect(screen.queryByText('page /home')).toBeNull();
     expect(navigator.getPrepared()).toEqual([]);
-  });
-});
-
-describe('the route below a prepared route', () => {
-  /** A page whose header would show a back arrow: counts how often it is drawn, and with what. */
-  function setUpHeaders() {
-    const drawn: string[] = [];
-    function Header() {
-      const below = useHasRouteBelow(useRoute());
-      drawn.push(below ? 'back' : 'none');
-      return <p>{below ? 'with back' : 'without back'}</p>;
-    }
-    const table = new Map([
-      ['/home', () => <Header />],
-      ['/page', () => <Header />],
-    ]);
-    const navigator = new Navigator(table);
-    navigator.pushNamed('/home');
-    render(
-      <NavigatorProvider value={navigator}>
-        <NavigatorView />
-      </NavigatorProvider>,
-    );
-    drawn.length = 0;
-    return { navigator, drawn };
-  }
-
-  it('is there from the start when the route is prepared to go on top, so its push draws nothing again', async () => {
-    const { navigator, drawn } = setUpHeaders();
-    await act(async () => void navigator.prepareNamed('/page', { onTop: true }));
-    expect(drawn).toEqual(['back']);
-    await act(async () => void navigator.pushNamed('/page'));
-    expect(drawn).toEqual(['back']);
-    expect(screen.getAllByText('with back')).toHaveLength(1);
-  });
-
-  it.each([
-    { how: 'prepared to replace the stack', onTop: false, push: 'replacing', before: 'none' },
-    {
-      how: 'prepared to go on top but replacing it',
-      onTop: true,
-      push: 'replacing',
-      before: 'back',
-    },
-    {
-      how: 'prepared without a place, pushed on top',
-      onTop: false,
-      push: 'on top',
-      before: 'none',
-    },
-  ] as const)('follows the push of a route $how', async ({ onTop, push, before }) => {
-    const { navigator, drawn } = setUpHeaders();
-    await act(async () => void navigator.prepareNamed('/page', { onTop }));
-    expect(drawn).toEqual([before]);
-    await act(async () => {
-      if (push === 'replacing') navigator.pushNamedAndRemoveAll('/page');
-      else navigator.pushNamed('/page');
-    });
-    const shown = push === 'replacing' ? 'none' : 'back';
-    expect(drawn.at(-1)).toBe(shown);
-    expect(drawn).toHaveLength(before === shown ? 1 : 2);
   });
 });
 
