@@ -63,6 +63,9 @@ export function SearchBarView({ state, onSearch }: SearchBarViewProps) {
           backgroundColor: '#ffffff',
           borderBottom: '0.3px solid #000000',
           boxSizing: 'border-box',
+          // The bar is laid out on its own: a keystroke that changes the field's text lays
+          // out the bar, not the page around it (the editing code lays out twice per key).
+          contain: 'strict',
         }}
       >
         <IconButton
