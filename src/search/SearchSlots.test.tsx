@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../tests/support/harness';
 import { summaryPage as activity } from '../../tests/fixtures/testApp';
 import { createSearchResultsState } from './searchState';
@@ -39,16 +39,21 @@ describe('the search cross-fade', () => {
     expect(screen.queryByText('No matches found')).toBeNull();
 
     act(() => state.showResults([], false));
+    // Out of the accessibility tree at once, under the results; inert once it has faded out,
+    // so that the keystroke that brings the results does not style the whole body again.
+    const hiddenBody = screen.getByText('Count 1');
+    expect(hiddenBody.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(hiddenBody.closest('[inert]')).toBeNull();
     expect(await screen.findByText('No matches found')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Count 1' })).toBeNull();
-    const hiddenBody = screen.getByText('Count 1');
-    expect(hiddenBody.closest('[inert]')).not.toBeNull();
+    await vi.waitFor(() => expect(hiddenBody.closest('[inert]')).not.toBeNull());
 
     act(() => state.showError());
     expect(screen.getByText('Error retrieving search data')).toBeVisible();
 
     act(() => state.reset());
     expect(screen.getByRole('button', { name: 'Count 1' })).toBeVisible();
+    expect(screen.getByText('Count 1').closest('[inert]')).toBeNull();
     // The results fade out as they were, not as a list of no matches.
     expect(screen.queryByText('No matches found')).toBeNull();
     const hiddenResults = screen.getByText('Error retrieving search data');

@@ -70,7 +70,8 @@ export function SearchBarSlot({ state, onSearch }: SearchBarSlotProps) {
   );
 }
 
-const fade = '200ms linear';
+const fadeMs = 200;
+const fade = `${fadeMs}ms linear`;
 
 function layerStyle(visible: boolean, inFlow: boolean): CSSProperties {
   return {
@@ -88,7 +89,7 @@ function layerStyle(visible: boolean, inFlow: boolean): CSSProperties {
     // The hidden layer leaves the accessibility tree only once it has faded out.
     transition: visible
       ? `opacity ${fade}, visibility 0s, content-visibility 0s`
-      : `opacity ${fade}, visibility 0s linear 200ms, content-visibility 0s linear 200ms allow-discrete`,
+      : `opacity ${fade}, visibility 0s linear ${fadeMs}ms, content-visibility 0s linear ${fadeMs}ms allow-discrete`,
   };
 }
 
@@ -111,11 +112,16 @@ export function SearchCrossFade({ state, inFlow = false, children }: SearchCross
   const resultsMounted = useShownOnce(showResults);
   const wrapper = useRef<HTMLDivElement>(null);
   const top = useScrolledAway(inFlow ? wrapper : null, showResults);
+  // The body turns inert once it has faded out: made inert at once, every element of a long
+  // page is styled again in the frame of the first keystroke, the one that brings the
+  // results; once faded, it is skipped by style and the change costs nothing. Until then
+  // the results lie over it, and take the taps.
+  const bodyInert = useTrueAfter(showResults, fadeMs);
   const layers = (
     <>
       <div
         style={layerStyle(!showResults, inFlow)}
-        inert={showResults}
+        inert={bodyInert}
         aria-hidden={showResults || undefined}
       >
         {children}
@@ -142,6 +148,18 @@ export function SearchCrossFade({ state, inFlow = false, children }: SearchCross
   ) : (
     layers
   );
+}
+
+/** True once `on` has stayed true for `ms`; false as soon as it is false. */
+function useTrueAfter(on: boolean, ms: number): boolean {
+  const [after, setAfter] = useState(false);
+  if (!on && after) setAfter(false);
+  useEffect(() => {
+    if (!on) return;
+    const timer = window.setTimeout(() => setAfter(true), ms);
+    return () => window.clearTimeout(timer);
+  }, [on, ms]);
+  return on && after;
 }
 
 /** How far the nearest scrolled parent of `element` is scrolled. */
