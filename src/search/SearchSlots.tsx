@@ -24,6 +24,7 @@ import {
   type SearchStates,
   usePageSearchStates,
   useSearchBarSnapshot,
+  useSearchBarState,
   useSearchResultsState,
 } from './searchContext';
 import { searchResults, tilePictures, type PageSearchSource } from './searchSource';
@@ -100,6 +101,11 @@ export interface SearchCrossFadeProps {
    * scrolling header) and the results lie over it; otherwise both fill the parent.
    */
   readonly inFlow?: boolean;
+  /**
+   * A search may start at the next keystroke (its bar is open): the two layers are given
+   * layers of their own ahead, so that the keystroke that brings the results only fades them.
+   */
+  readonly ready?: boolean;
   readonly children: ReactNode;
 }
 
@@ -107,7 +113,12 @@ export interface SearchCrossFadeProps {
  * The page body while the results state is the initial one, the results view while it
  * holds results or an error; both stacked top-start, cross-faded in 200 ms.
  */
-export function SearchCrossFade({ state, inFlow = false, children }: SearchCrossFadeProps) {
+export function SearchCrossFade({
+  state,
+  inFlow = false,
+  ready = false,
+  children,
+}: SearchCrossFadeProps) {
   const showResults = useSyncExternalStore(state.subscribe, () => state.get().kind !== 'initial');
   const resultsMounted = useShownOnce(showResults);
   const wrapper = useRef<HTMLDivElement>(null);
@@ -117,10 +128,16 @@ export function SearchCrossFade({ state, inFlow = false, children }: SearchCross
   // results; once faded, it is skipped by style and the change costs nothing. Until then
   // the results lie over it, and take the taps.
   const bodyInert = useTrueAfter(showResults, fadeMs);
+  // Kept until a fade that is under way when the bar closes has ended.
+  const promoted = useHeldFor(ready || showResults, fadeMs);
+  const layerOf = (visible: boolean, layerInFlow: boolean): CSSProperties =>
+    promoted
+      ? { ...layerStyle(visible, layerInFlow), willChange: 'opacity' }
+      : layerStyle(visible, layerInFlow);
   const layers = (
     <>
       <div
-        style={layerStyle(!showResults, inFlow)}
+        style={layerOf(!showResults, inFlow)}
         inert={bodyInert}
         aria-hidden={showResults || undefined}
       >
@@ -128,9 +145,7 @@ export function SearchCrossFade({ state, inFlow = false, children }: SearchCross
       </div>
       {resultsMounted && (
         <div
-          style={
-            top === 0 ? layerStyle(showResults, false) : { ...layerStyle(showResults, false), top }
-          }
+          style={top === 0 ? layerOf(showResults, false) : { ...layerOf(showResults, false), top }}
           inert={!showResults}
           aria-hidden={!showResults || undefined}
         >
@@ -160,6 +175,18 @@ function useTrueAfter(on: boolean, ms: number): boolean {
     return () => window.clearTimeout(timer);
   }, [on, ms]);
   return on && after;
+}
+
+/** True while `on` is, and for `ms` after it has turned false. */
+function useHeldFor(on: boolean, ms: number): boolean {
+  const [held, setHeld] = useState(on);
+  if (on && !held) setHeld(true);
+  useEffect(() => {
+    if (on || !held) return;
+    const timer = window.setTimeout(() => setHeld(false), ms);
+    return () => window.clearTimeout(timer);
+  }, [on, held, ms]);
+  return on || held;
 }
 
 /** How far the nearest scrolled parent of `element` is scrolled. */
@@ -196,7 +223,11 @@ export function PageSearchCrossFade({
   children: ReactNode;
 }) {
   return (
-    <SearchCrossFade state={useSearchResultsState()} inFlow={inFlow}>
+    <SearchCrossFade
+      state={useSearchResultsState()}
+      inFlow={inFlow}
+      ready={useSearchBarSnapshot(useSearchBarState()).status === 'open'}
+    >
       {children}
     </SearchCrossFade>
   );
