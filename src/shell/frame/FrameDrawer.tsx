@@ -361,18 +361,16 @@ function drawerProperties(theme: AppTheme): CSSProperties {
 }
 
 /**
- * Puts everything on the page but `element` and its ancestors out of reach of focus,
- * pointers and assistive tech; the returned function gives back exactly what it took.
+ * Puts the rest of the page (the drawer's siblings in the page's frame) out of reach of
+ * focus, pointers and assistive tech; the returned function gives back exactly what it took.
+ * Other routes are the navigator's to hide and make inert, and it does.
  */
 export function makeOthersInert(element: HTMLElement): () => void {
   const changed: Element[] = [];
-  for (let node: Element = element; node.parentElement !== null; node = node.parentElement) {
-    if (node === document.body) break;
-    for (const sibling of node.parentElement.children) {
-      if (sibling === node || sibling.hasAttribute('inert')) continue;
-      sibling.setAttribute('inert', '');
-      changed.push(sibling);
-    }
+  for (const sibling of element.parentElement?.children ?? []) {
+    if (sibling === element || sibling.hasAttribute('inert')) continue;
+    sibling.setAttribute('inert', '');
+    changed.push(sibling);
   }
   return () => {
     for (const sibling of changed) sibling.removeAttribute('inert');
