@@ -116,6 +116,20 @@ describe('dragging the drawer out of the leading edge', () => {
   });
 });
 
+describe('the edge strip', () => {
+  it('passes a tap to what is under it: the outer edge of the menu button opens the drawer', async () => {
+    const { page, context } = await session.newPage();
+    const dashboard = await openDashboard(page);
+    const menu = await boxOf(dashboard.getByRole('button', { name: 'Open navigation menu' }));
+    // Inside the button, and inside the strip.
+    const x = menu.x + 4;
+    expect(x).toBeLessThan(20);
+    await page.touchscreen.tap(x, menu.y + menu.height / 2);
+    await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
+    await context.close();
+  });
+});
+
 describe('the open drawer', () => {
   async function openByButton(page: Page) {
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });

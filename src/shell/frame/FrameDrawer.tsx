@@ -209,6 +209,7 @@ export function FrameDrawer({ anchor, open, onOpen, onClose, children }: FrameDr
   const beginGesture = (event: ReactPointerEvent<HTMLElement>, from: Gesture['from']) => {
     if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
     gesture.current?.detach();
+    const surface = event.currentTarget;
     const page = (event.currentTarget.parentElement ?? event.currentTarget).getBoundingClientRect();
     const track: Gesture = {
       pointerId: event.pointerId,
@@ -271,7 +272,11 @@ export function FrameDrawer({ anchor, open, onOpen, onClose, children }: FrameDr
     const lift = (next: PointerEvent) => {
       if (next.pointerId !== track.pointerId) return;
       end();
-      if (!track.claimed) return;
+      if (!track.claimed) {
+        // The strip lies over the page's edge: a tap on it is a tap on what is under it.
+        if (from === 'edge' && next.type === 'pointerup') tapBelow(surface, next);
+        return;
+      }
       swallowNextClick();
       const first = track.samples[0];
       const last = track.samples.at(-1);
@@ -375,6 +380,14 @@ export function makeOthersInert(element: HTMLElement): () => void {
   return () => {
     for (const sibling of changed) sibling.removeAttribute('inert');
   };
+}
+
+/** Clicks what lies under `cover` at the pointer's place. */
+function tapBelow(cover: Element, at: { readonly clientX: number; readonly clientY: number }) {
+  const below = document
+    .elementsFromPoint(at.clientX, at.clientY)
+    .find((element) => element !== cover && !cover.contains(element));
+  if (below instanceof HTMLElement) below.click();
 }
 
 /** The click a browser may still make of a drag's lift is not a tap. */
