@@ -4,7 +4,7 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { phone, setUpBrowser } from './browser';
+import { phone, setUpBrowser, tapThrough } from './browser';
 import { boxOf } from './feel';
 
 const session = setUpBrowser();
@@ -83,6 +83,32 @@ describe('dragging the drawer out of the leading edge', () => {
     // The panel's trailing side is under the finger.
     await expect.poll(async () => Math.round((await boxOf(drawer)).x + 304)).toBe(150);
     await finger.lift();
+    await context.close();
+  });
+
+  it('does nothing on a page without a drawer, over the dashboard kept below it', async () => {
+    const { page, context } = await session.newPage();
+    const dashboard = await openDashboard(page);
+    const custom = page.getByRole('region', { name: 'Web view page' });
+    await tapThrough(page, dashboard.getByRole('button', { name: 'Summary' }), custom);
+    await custom.getByRole('button', { name: 'Back' }).waitFor();
+    await page.evaluate(() => {
+      const seen = { drawer: false };
+      Object.assign(window, { drawerSeen: seen });
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Navigation drawer"]') !== null) seen.drawer = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const finger = await fingerDown(page, path(4, 250, 8, 16));
+    await finger.lift();
+    // The swipe's events have been handled, and what they drew has been drawn.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expect(
+      page.evaluate(() => (window as unknown as { drawerSeen: { drawer: boolean } }).drawerSeen),
+    ).resolves.toEqual({ drawer: false });
+    await expect(custom.isVisible()).resolves.toBe(true);
     await context.close();
   });
 
