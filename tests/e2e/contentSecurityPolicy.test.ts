@@ -71,23 +71,25 @@ describe('the content security policy of the built app', () => {
     await expect(heading.evaluate((e) => getComputedStyle(e).margin)).resolves.toBe('0px');
 
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawerPaper = page.locator('.MuiDrawer-paper');
-    await drawerPaper.getByText('About').waitFor();
-    // The toolkit's rules (the drawer is the first view drawn with it) went into the app's own
-    // stylesheet, and they apply.
+    const drawerPanel = page.getByRole('dialog', { name: 'Navigation drawer' });
+    await drawerPanel.getByText('About').waitFor();
+    // The drawer's own stylesheet applies: no inline style element was needed for it.
+    await expect(page.locator('style').count()).resolves.toBe(0);
+    await expect(drawerPanel.evaluate((e) => getComputedStyle(e).width)).resolves.toBe('304px');
+    await page.keyboard.press('Escape');
+    await drawerPanel.waitFor({ state: 'detached' });
+
+    await dashboard.getByRole('button', { name: 'About' }).click();
+    const about = page.getByRole('region', { name: 'About page' });
+    await about.waitFor();
+    // The toolkit's rules (About is drawn with it) went into the app's own stylesheet, and
+    // they apply.
     const rules = await page.evaluate(() => {
       const link = document.getElementById('style-rules');
       return link instanceof HTMLLinkElement ? (link.sheet?.cssRules.length ?? -1) : -1;
     });
     expect(rules).toBeGreaterThan(0);
     await expect(page.locator('style').count()).resolves.toBe(0);
-    await expect(drawerPaper.evaluate((e) => getComputedStyle(e).width)).resolves.toBe('304px');
-    await page.keyboard.press('Escape');
-    await drawerPaper.waitFor({ state: 'hidden' });
-
-    await dashboard.getByRole('button', { name: 'About' }).click();
-    const about = page.getByRole('region', { name: 'About page' });
-    await about.waitFor();
     await about.getByRole('button', { name: 'Back' }).click();
     await about.waitFor({ state: 'detached' });
 

@@ -90,7 +90,7 @@ describe('the drawer', () => {
     await page.goto('/');
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.locator('.MuiDrawer-paper');
+    const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
     await drawer.getByRole('separator').first().waitFor();
     const heights = await drawer
       .getByRole('separator')

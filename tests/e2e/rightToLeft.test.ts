@@ -39,14 +39,13 @@ describe('the drawer on the leading edge', () => {
     expect(button.x < phone.width / 2 ? 'left' : 'right').toBe(edge);
 
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
-    const paper = page.locator('.MuiDrawer-paper');
+    const paper = page.getByRole('dialog', { name: 'Navigation drawer' });
     await paper.waitFor();
     // Mid-slide the paper already touches its edge's side of the screen, coming in from it.
     const first = await boxOf(paper);
-    await page.waitForFunction(
-      () => document.querySelector('.MuiDrawer-paper')?.getAnimations().length === 0,
+    await paper.evaluate((element) =>
+      Promise.all(element.getAnimations().map((animation) => animation.finished)),
     );
-    await page.waitForTimeout(300);
     const settled = await boxOf(paper);
     const edgeOf = (box: { x: number; width: number }) =>
       edge === 'left' ? box.x : phone.width - (box.x + box.width);
@@ -67,11 +66,26 @@ describe('the drawer on the leading edge', () => {
       await page.goto('/');
       await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
       const menu = page.getByRole('navigation', { name: 'Navigation menu' });
-      // The drawer joins the page after its first frames.
-      await page.locator('.MuiDrawer-root').first().waitFor({ state: 'attached' });
+      // The drawer's edge strip joins the page after its first frames.
+      await page.locator('.frame-drawer-edge').waitFor({ state: 'attached' });
+      // Whether the drawer showed at all, however briefly, during the swipe from the other edge.
+      await page.evaluate(() => {
+        const seen = { drawer: false };
+        Object.assign(window, { drawerSeen: seen });
+        new MutationObserver(() => {
+          if (document.querySelector('[aria-label="Navigation drawer"]') !== null)
+            seen.drawer = true;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
 
       await swipe(page, phone.width - swipeFrom, phone.width - swipeTo);
-      await page.waitForTimeout(500);
+      // The swipe's last events have been handled, and what they drew has been drawn.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      await expect(
+        page.evaluate(() => (window as unknown as { drawerSeen: { drawer: boolean } }).drawerSeen),
+      ).resolves.toEqual({ drawer: false });
       await expect(menu.isVisible()).resolves.toBe(false);
 
       await swipe(page, swipeFrom, swipeTo);

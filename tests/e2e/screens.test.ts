@@ -198,7 +198,7 @@ describe('the drawer of the built app', () => {
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
     await drawer.getByRole('button', { name: 'About' }).waitFor();
-    // The drawer stays mounted while closed, off screen: it is open once it has slid in.
+    // It is open once it has slid in.
     await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
     return drawer;
   }

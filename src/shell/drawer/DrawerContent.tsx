@@ -1,17 +1,17 @@
 // The navigation drawer: a header on the primary colour, the scrolling list of entries and
-// separators, and the fixed "About" row under a thin line.
+// separators, and the fixed "About" row under a thin line. Plain elements with the classes
+// of DrawerContent.css; the theme's fonts and colours arrive as custom properties.
 
-import Box from '@mui/material/Box';
-import ListItemButton from '@mui/material/ListItemButton';
-import type { ReactNode } from 'react';
+import './DrawerContent.css';
+import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../../core/color';
 import type { DrawerConfig, MenuDivider, MenuItem } from '../../core/model';
-import { useNavigationService } from '../services';
 import type { AppTheme, TextStyle } from '../../core/theme';
+import { useNavigationService } from '../services';
 import { aboutRoute } from '../frame/headerRules';
-import { ScrollArea } from '../frame/ScrollArea';
 import { IconGlyph, shellIcons } from '../icons';
 import { useNavigator } from '../navigator';
+import { DrawerList } from './DrawerList';
 import { drawerStyle, type DrawerStyle } from './drawerStyle';
 import './iconFonts.css';
 
@@ -19,16 +19,6 @@ export interface DrawerContentProps {
   readonly drawer: DrawerConfig;
   readonly close: () => void;
   readonly theme: AppTheme;
-}
-
-function font(style: TextStyle) {
-  return {
-    fontFamily: `"${style.fontFamily}", Helvetica, Arial, sans-serif`,
-    fontSize: `${style.fontSize}px`,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: cssColor(style.color),
-  };
 }
 
 /** The list's scroll position belongs to the drawer record, so it survives closing. */
@@ -40,17 +30,16 @@ export function DrawerContent({ drawer, close, theme }: DrawerContentProps) {
   const style = drawerStyle(theme);
 
   return (
-    <Box
-      component="nav"
-      aria-label="Navigation menu"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
-    >
-      <DrawerHeader drawer={drawer} style={style} />
-      <ScrollArea
-        component="ul"
+    <nav aria-label="Navigation menu" className="drawer-content" style={drawerProperties(style)}>
+      <header className="drawer-header">
+        <div className="drawer-header__inner">
+          <h2 className="drawer-header__title">{drawer.headerTitle}</h2>
+          <p className="drawer-header__subtitle">{drawer.headerSubtitle}</p>
+        </div>
+      </header>
+      <DrawerList
         initialOffset={listOffsets.get(drawer) ?? 0}
         onScroll={(offset) => listOffsets.set(drawer, offset)}
-        sx={{ flex: 1 }}
       >
         {drawer.menuItems.map((entry, index) =>
           entry.kind === 'menuItem' ? (
@@ -64,20 +53,13 @@ export function DrawerContent({ drawer, close, theme }: DrawerContentProps) {
             </li>
           ) : (
             <li key={`${index}:divider`}>
-              <Separator divider={entry} style={style} />
+              <Separator divider={entry} />
             </li>
           ),
         )}
-      </ScrollArea>
-      <Box
-        aria-hidden="true"
-        sx={{
-          flex: 'none',
-          borderTop: `${style.bottomLine.thickness}px solid ${cssColor(style.bottomLine.color)}`,
-        }}
-      />
+      </DrawerList>
+      <div aria-hidden="true" className="drawer-content__bottom-line" />
       <Row
-        style={style}
         leading={
           <IconGlyph
             icon={shellIcons.info}
@@ -91,51 +73,7 @@ export function DrawerContent({ drawer, close, theme }: DrawerContentProps) {
           navigator.pushNamed(aboutRoute);
         }}
       />
-    </Box>
-  );
-}
-
-function DrawerHeader({ drawer, style }: { drawer: DrawerConfig; style: DrawerStyle }) {
-  return (
-    <Box
-      sx={{
-        flex: 'none',
-        height: 'calc(env(safe-area-inset-top) + 161px)',
-        marginBottom: '8px',
-        boxSizing: 'border-box',
-        borderBottom: `1px solid ${cssColor(style.separator.color)}`,
-      }}
-    >
-      <Box
-        sx={{
-          height: '100%',
-          boxSizing: 'border-box',
-          padding: '16px 16px 8px',
-          paddingTop: 'calc(env(safe-area-inset-top) + 16px)',
-          backgroundColor: cssColor(style.headerBackground),
-          transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'flex-start',
-        }}
-      >
-        <Box component="h2" sx={{ margin: 0, lineHeight: 'normal', ...font(style.headerTitle) }}>
-          {drawer.headerTitle}
-        </Box>
-        <Box
-          component="p"
-          sx={{
-            margin: 0,
-            lineHeight: 'normal',
-            minHeight: '1lh',
-            ...font(style.headerSubtitle),
-          }}
-        >
-          {drawer.headerSubtitle}
-        </Box>
-      </Box>
-    </Box>
+    </nav>
   );
 }
 
@@ -151,7 +89,6 @@ function MenuItemRow({
   const icon = style.icon;
   return (
     <Row
-      style={style}
       leading={
         <IconGlyph
           icon={entry.activity.icon}
@@ -167,65 +104,48 @@ function MenuItemRow({
 }
 
 /** One line, never shown as selected: not even the current page's entry is highlighted. */
-function Row({
-  style,
-  leading,
-  title,
-  onTap,
-}: {
-  style: DrawerStyle;
-  leading: ReactNode;
-  title: string;
-  onTap: () => void;
-}) {
+function Row({ leading, title, onTap }: { leading: ReactNode; title: string; onTap: () => void }) {
   return (
-    <ListItemButton
-      selected={false}
-      onClick={onTap}
-      // Text starts at the leading side in either direction (the toolkit's row says left).
-      sx={{ flex: 'none', minHeight: 56, paddingInline: '16px', gap: '16px', textAlign: 'start' }}
-    >
-      <Box
-        sx={{
-          minWidth: style.leadingWidth,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {leading}
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          lineHeight: 'normal',
-          ...font(style.itemTitle),
-        }}
-      >
-        {title}
-      </Box>
-    </ListItemButton>
+    <button type="button" className="drawer-row" onClick={onTap}>
+      <span className="drawer-row__leading">{leading}</span>
+      <span className="drawer-row__title">{title}</span>
+    </button>
   );
 }
 
-function Separator({ divider, style }: { divider: MenuDivider; style: DrawerStyle }) {
+function Separator({ divider }: { divider: MenuDivider }) {
   return (
-    <Box sx={{ height: divider.height, display: 'flex', alignItems: 'center' }}>
-      <Box
-        component="hr"
-        sx={{
-          flex: 1,
-          margin: 0,
-          marginInlineStart: `${divider.indent}px`,
-          border: 0,
-          borderTop: `${divider.thickness}px solid ${cssColor(style.separator.color)}`,
-        }}
+    <div className="drawer-separator" style={{ height: divider.height }}>
+      <hr
+        className="drawer-separator__line"
+        style={{ marginInlineStart: divider.indent, borderTopWidth: divider.thickness }}
       />
-    </Box>
+    </div>
   );
+}
+
+function textProperties(prefix: string, style: TextStyle) {
+  return {
+    [`${prefix}-font-family`]: `"${style.fontFamily}", Helvetica, Arial, sans-serif`,
+    [`${prefix}-font-size`]: `${style.fontSize}px`,
+    [`${prefix}-font-weight`]: String(style.fontWeight),
+    [`${prefix}-font-style`]: style.fontStyle,
+    [`${prefix}-color`]: cssColor(style.color),
+  };
+}
+
+/** The drawer's looks, as the custom properties its classes read. */
+function drawerProperties(style: DrawerStyle): CSSProperties {
+  return {
+    ...textProperties('--drawer-header-title', style.headerTitle),
+    ...textProperties('--drawer-header-subtitle', style.headerSubtitle),
+    ...textProperties('--drawer-item-title', style.itemTitle),
+    '--drawer-header-background': cssColor(style.headerBackground),
+    '--drawer-separator-color': cssColor(style.separator.color),
+    '--drawer-bottom-line': `${style.bottomLine.thickness}px solid ${cssColor(style.bottomLine.color)}`,
+    '--drawer-leading-width': `${style.leadingWidth}px`,
+    '--drawer-row-hover': cssColor(style.rowHover),
+    '--drawer-row-pressed': cssColor(style.rowPressed),
+    '--drawer-row-focus': cssColor(style.rowFocus),
+  } as CSSProperties;
 }

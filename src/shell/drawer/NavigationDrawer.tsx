@@ -1,23 +1,21 @@
 // The drawer slot of the page frame. Its content is a chunk of its own, requested at boot
-// with the screens, so the boot chunk stays free of the toolkit.
+// with the screens, so the boot chunk stays free of it; once in, it draws in the render that
+// opens the drawer, so the panel never slides in empty.
 
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { loadedLazy } from '../../core/loadedLazy';
 import type { DrawerContentProps } from './DrawerContent';
 
-const loadContent = () => import('./DrawerContent');
-
-const DrawerContent = lazy(() =>
-  loadContent().then((module) => ({ default: module.DrawerContent })),
-);
+const content = loadedLazy(() => import('./DrawerContent').then((module) => module.DrawerContent));
 
 export function preloadNavigationDrawer(): void {
-  void loadContent();
+  void content.load();
 }
 
 export function NavigationDrawer(props: DrawerContentProps) {
   return (
     <Suspense fallback={null}>
-      <DrawerContent {...props} />
+      <content.Component {...props} />
     </Suspense>
   );
 }

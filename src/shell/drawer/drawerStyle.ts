@@ -16,6 +16,10 @@ export interface DrawerStyle {
   readonly separator: { readonly color: Argb; readonly thickness: number; readonly indent: number };
   readonly bottomLine: { readonly color: Argb; readonly thickness: number };
   readonly aboutIconColor: Argb;
+  /** A row's background under a hovering pointer, a pressing finger and keyboard focus. */
+  readonly rowHover: Argb;
+  readonly rowPressed: Argb;
+  readonly rowFocus: Argb;
 }
 
 export function drawerStyle(current: AppTheme): DrawerStyle {
@@ -30,5 +34,9 @@ export function drawerStyle(current: AppTheme): DrawerStyle {
     separator: { color: withOpacity(scheme.onBackground, 0.24), thickness: 0.75, indent: 15 },
     bottomLine: { color: scheme.onBackground, thickness: 0.4 },
     aboutIconColor: scheme.primaryContainer ?? scheme.primary,
+    // The toolkit's state layers: the text colour, faint.
+    rowHover: withOpacity(scheme.onBackground, scheme.brightness === 'dark' ? 0.08 : 0.04),
+    rowPressed: withOpacity(scheme.onBackground, 0.16),
+    rowFocus: withOpacity(scheme.onBackground, 0.12),
   };
 }
