@@ -202,6 +202,8 @@ describe('the open drawer', () => {
     await openDashboard(page);
     const dashboard = await openByButton(page);
     const drawer = drawerOf(page);
+    // Tab is tried once the rows, and their buttons, are there.
+    await drawer.getByRole('button', { name: 'About' }).waitFor();
     await expect(drawer.getAttribute('aria-modal')).resolves.toBe('true');
     const focusInside = () => drawer.evaluate((panel) => panel.contains(document.activeElement));
     await expect(focusInside()).resolves.toBe(true);
@@ -227,6 +229,8 @@ describe('the open drawer', () => {
     const { page, context } = await session.newPage();
     await openDashboard(page);
     await openByButton(page);
+    // The content is drawn once its chunk has come: the last row stands for all of them.
+    await drawerOf(page).getByRole('button', { name: 'About' }).waitFor();
     const heights = await drawerOf(page)
       .getByRole('button')
       .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
