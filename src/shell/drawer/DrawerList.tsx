@@ -2,8 +2,8 @@
 // to scroll (overlay scrollbars fade out, and not every web view lets a page style them).
 // It starts where the list was left and reports where it is as it scrolls.
 
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { scrollThumb, type ScrollThumb } from '../frame/scrollThumb';
+import type { ReactNode } from 'react';
+import { useScrollThumb } from '../frame/useScrollThumb';
 
 export interface DrawerListProps {
   readonly children: ReactNode;
@@ -12,26 +12,7 @@ export interface DrawerListProps {
 }
 
 export function DrawerList({ children, initialOffset, onScroll }: DrawerListProps) {
-  const scroller = useRef<HTMLUListElement | null>(null);
-  const [thumb, setThumb] = useState<ScrollThumb | null>(null);
-  const [startAt] = useState(initialOffset);
-
-  const measure = useCallback(() => {
-    const element = scroller.current;
-    if (element === null) return;
-    setThumb(scrollThumb(element.scrollTop, element.clientHeight, element.scrollHeight));
-  }, []);
-
-  useEffect(() => {
-    const element = scroller.current;
-    if (element === null) return;
-    element.scrollTop = startAt;
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [measure, startAt]);
+  const { scroller, thumb, measure } = useScrollThumb<HTMLUListElement>(initialOffset);
 
   return (
     <div className="drawer-list">

@@ -4,71 +4,31 @@
 
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { scrollThumb, type ScrollThumb } from './scrollThumb';
+import type { ReactNode } from 'react';
+import { useScrollThumb } from './useScrollThumb';
 
 export interface ScrollAreaProps {
   readonly children: ReactNode;
   /** Styles of the outer box, which holds the scrolling box and the thumb. */
   readonly sx?: SxProps<Theme>;
-  /** Where the area starts scrolled to. */
-  readonly initialOffset?: number;
-  readonly onScroll?: (offset: number) => void;
-  readonly component?: 'div' | 'ul';
-  readonly thumbColor?: string;
 }
 
 const thickness = 6;
 
-export function ScrollArea({
-  children,
-  sx,
-  initialOffset = 0,
-  onScroll,
-  component = 'div',
-  thumbColor = 'rgba(0, 0, 0, 0.4)',
-}: ScrollAreaProps) {
-  const scroller = useRef<HTMLElement | null>(null);
-  const [thumb, setThumb] = useState<ScrollThumb | null>(null);
-
-  const measure = useCallback(() => {
-    const element = scroller.current;
-    if (element === null) return;
-    setThumb(scrollThumb(element.scrollTop, element.clientHeight, element.scrollHeight));
-  }, []);
-
-  const [startAt] = useState(initialOffset);
-
-  useEffect(() => {
-    const element = scroller.current;
-    if (element !== null) element.scrollTop = startAt;
-    measure();
-    if (element === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    for (const child of element.children) observer.observe(child);
-    return () => observer.disconnect();
-  }, [measure, startAt]);
+export function ScrollArea({ children, sx }: ScrollAreaProps) {
+  const { scroller, thumb, measure } = useScrollThumb<HTMLDivElement>();
 
   return (
     <Box sx={[{ position: 'relative', minHeight: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
       <Box
-        component={component}
         ref={scroller}
-        onScroll={(event: UIEvent<HTMLElement>) => {
-          measure();
-          onScroll?.(event.currentTarget.scrollTop);
-        }}
+        onScroll={measure}
         sx={{
           position: 'absolute',
           inset: 0,
           overflowY: 'auto',
           overflowX: 'hidden',
           overscrollBehaviorY: 'contain',
-          margin: 0,
-          padding: 0,
-          // A list's rows are as high as their content: no markers, whose line would add to it.
-          listStyle: 'none',
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
         }}
@@ -84,7 +44,7 @@ export function ScrollArea({
             insetInlineEnd: '2px',
             width: thickness,
             borderRadius: `${thickness / 2}px`,
-            backgroundColor: thumbColor,
+            backgroundColor: 'rgba(0, 0, 0, 0.4)',
             pointerEvents: 'none',
           }}
           style={{ top: thumb.top, height: thumb.length }}
