@@ -74,7 +74,7 @@ export function SearchBarSlot({ state, onSearch }: SearchBarSlotProps) {
 const fadeMs = 200;
 const fade = `${fadeMs}ms linear`;
 
-function layerStyle(visible: boolean, inFlow: boolean): CSSProperties {
+function layerStyle(visible: boolean, inFlow: boolean, promoted: boolean): CSSProperties {
   return {
     position: inFlow ? 'relative' : 'absolute',
     inset: inFlow ? undefined : 0,
@@ -91,6 +91,7 @@ function layerStyle(visible: boolean, inFlow: boolean): CSSProperties {
     transition: visible
       ? `opacity ${fade}, visibility 0s, content-visibility 0s`
       : `opacity ${fade}, visibility 0s linear ${fadeMs}ms, content-visibility 0s linear ${fadeMs}ms allow-discrete`,
+    willChange: promoted ? 'opacity' : undefined,
   };
 }
 
@@ -130,14 +131,10 @@ export function SearchCrossFade({
   const bodyInert = useTrueAfter(showResults, fadeMs);
   // Kept until a fade that is under way when the bar closes has ended.
   const promoted = useHeldFor(ready || showResults, fadeMs);
-  const layerOf = (visible: boolean, layerInFlow: boolean): CSSProperties =>
-    promoted
-      ? { ...layerStyle(visible, layerInFlow), willChange: 'opacity' }
-      : layerStyle(visible, layerInFlow);
   const layers = (
     <>
       <div
-        style={layerOf(!showResults, inFlow)}
+        style={layerStyle(!showResults, inFlow, promoted)}
         inert={bodyInert}
         aria-hidden={showResults || undefined}
       >
@@ -145,7 +142,11 @@ export function SearchCrossFade({
       </div>
       {resultsMounted && (
         <div
-          style={top === 0 ? layerOf(showResults, false) : { ...layerOf(showResults, false), top }}
+          style={
+            top === 0
+              ? layerStyle(showResults, false, promoted)
+              : { ...layerStyle(showResults, false, promoted), top }
+          }
           inert={!showResults}
           aria-hidden={!showResults || undefined}
         >
