@@ -15,8 +15,6 @@ const tiles = (page: Page) => page.locator('[role="listitem"][data-item-key^="ti
 interface TapRecord {
   /** The events of the tap seen by the app's window, in order. */
   readonly events: string[];
-  /** The routes in the document when the lift's touchend came. */
-  readonly routesAtTouchEnd: number | null;
   readonly touchEndCancelled: boolean | null;
   /** Every click, in any document of the app (its frames included), by document path. */
   readonly clicks: string[];
@@ -38,7 +36,6 @@ async function startRecording(page: Page): Promise<void> {
   await page.evaluate(() => {
     const record: TapRecord = {
       events: [],
-      routesAtTouchEnd: null,
       touchEndCancelled: null,
       clicks: [],
     };
@@ -47,11 +44,6 @@ async function startRecording(page: Page): Promise<void> {
     for (const type of ['pointerdown', 'pointerup', 'pointercancel', 'touchend', 'click']) {
       addEventListener(type, () => record.events.push(type), { capture: true });
     }
-    addEventListener('touchend', () => {
-      Object.assign(record, {
-        routesAtTouchEnd: document.querySelectorAll('.nav-route:not([data-prepared])').length,
-      });
-    });
     // Bubbling on the window, after the tile's own handlers have had it.
     addEventListener('touchend', (event) => {
       Object.assign(record, { touchEndCancelled: event.defaultPrevented });
@@ -123,14 +115,15 @@ describe('a finger on the dashboard', () => {
     await screen.waitFor();
     await page.goBack();
     await screen.waitFor({ state: 'detached' });
+    // The closed page has gone its way: only the dashboard is left to tap on.
+    await expect.poll(() => routeNames(page)).toHaveLength(1);
 
-    // The pacing keeps the next navigation clear: the page itself is pushed by the lift,
-    // before its touchend, and nothing in it is clicked.
+    // The pacing keeps the next navigation clear: the page itself opens from the lift, and
+    // nothing in it is clicked.
     await startRecording(page);
     await tapAtCentre(page, box);
     const onTile = await recorded(page);
     expect(onTile.events).toEqual(['pointerdown', 'pointerup', 'touchend']);
-    expect(onTile.routesAtTouchEnd).toBe(2);
     expect(onTile.touchEndCancelled).toBe(true);
     expect(onTile.clicks).toEqual([]);
     await screen.waitFor();

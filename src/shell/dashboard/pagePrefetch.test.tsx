@@ -42,24 +42,29 @@ function Grid({
   shown,
   makeLikely,
   covered = false,
+  routeCovered = false,
 }: {
   shown: readonly DashboardItem[];
   makeLikely?: () => LikelyPages;
   /** The tiles' layer made inert, as under search results. */
   covered?: boolean;
+  /** The dashboard's route made inert, as under a page pushed over it. */
+  routeCovered?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   usePagePrefetch(ref, shown, makeLikely);
   return (
-    <div ref={ref}>
-      <div inert={covered}>
-        <div role="list">
-          {pages.map(([key]) => (
-            <div key={key} role="listitem" data-item-key={key}>
-              <button type="button">{key}</button>
-            </div>
-          ))}
-          <div role="listitem" data-item-key="nativeadcard_1" />
+    <div data-route-id="1" inert={routeCovered}>
+      <div ref={ref}>
+        <div inert={covered}>
+          <div role="list">
+            {pages.map(([key]) => (
+              <div key={key} role="listitem" data-item-key={key}>
+                <button type="button">{key}</button>
+              </div>
+            ))}
+            <div role="listitem" data-item-key="nativeadcard_1" />
+          </div>
         </div>
       </div>
     </div>
@@ -73,6 +78,7 @@ const hints = () =>
 
 describe('prefetching the pages of the tiles in view', () => {
   beforeEach(() => {
+    FakeObserver.current = null;
     vi.useFakeTimers();
     vi.stubGlobal('IntersectionObserver', FakeObserver);
   });
@@ -127,6 +133,38 @@ describe('prefetching the pages of the tiles in view', () => {
     unmount();
     expect(likely.dispose).toHaveBeenCalledOnce();
   });
+
+  // A tile tapped before the dashboard has settled opens its page, whose own work would put
+  // the settling off: the tiles are watched from the return on, not after it.
+  it.each([
+    { pressed: true, watchedOnReturn: true },
+    { pressed: false, watchedOnReturn: false },
+  ])(
+    'tile pressed before settling: $pressed, watched on the return: $watchedOnReturn',
+    async ({ pressed, watchedOnReturn }) => {
+      const likely = { expect: vi.fn(), press: vi.fn(), dispose: vi.fn() };
+      const makeLikely = () => likely as unknown as LikelyPages;
+      const { rerender } = render(<Grid shown={items} makeLikely={makeLikely} />);
+      const [first, second] = pages;
+      if (first === undefined || second === undefined) throw new Error();
+      if (pressed) {
+        document
+          .querySelector(`[data-item-key="${first[0]}"] button`)
+          ?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      }
+      await act(async () => rerender(<Grid shown={items} makeLikely={makeLikely} routeCovered />));
+      expect(FakeObserver.current).toBeNull();
+      await act(async () => rerender(<Grid shown={items} makeLikely={makeLikely} />));
+      expect(FakeObserver.current?.observed.size ?? 0).toBe(watchedOnReturn ? pages.length : 0);
+      act(() => FakeObserver.current?.show([first[0], second[0]]));
+      expect(likely.expect).toHaveBeenCalledTimes(watchedOnReturn ? 1 : 0);
+      // Settling later starts nothing twice.
+      act(() => void vi.advanceTimersByTime(idleWorkDeadlineMs));
+      expect(FakeObserver.current?.observed.size).toBe(pages.length);
+      act(() => FakeObserver.current?.show([first[0], second[0]]));
+      expect(likely.expect).toHaveBeenCalledOnce();
+    },
+  );
 
   // A finger's pointerdown on a tile is cancelled, so that the tap sends no mouse events
   // between the finger and the click; a mouse's is left alone, as is a touch elsewhere.

@@ -3,7 +3,8 @@
 // gets a prefetch hint for its page, which the browser fetches at low priority into its
 // cache. A page's pictures are its tile's own, loaded with the tile already. The pages of
 // the first tiles in view, and of a tile that a finger goes down on, are also got ready
-// (drawn, hidden) by the page preparation, so that a tap on one shows its page at once.
+// (drawn, hidden) by the page preparation, so that a tap on one shows its page at once; a
+// tile tapped before the dashboard has settled has the others got ready on the way back.
 // While the tiles are covered on the dashboard's own route (made inert under search
 // results), nothing watches them and nothing new is got ready; both resume when they show.
 
@@ -45,6 +46,26 @@ export function whenShown(element: Element, work: () => void): () => void {
     work();
   });
   watch.observe(route, { attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
+  return () => watch.disconnect();
+}
+
+/**
+ * Runs `work` once the route `element` is drawn on has been covered by another route and is
+ * on top again. Returns a function that stops the watch.
+ */
+export function whenBackOnTop(element: Element, work: () => void): () => void {
+  const route = element.closest('[data-route-id]');
+  if (route === null) return () => {};
+  let covered = route.hasAttribute('inert');
+  const watch = new MutationObserver(() => {
+    const now = route.hasAttribute('inert');
+    if (now === covered) return;
+    covered = now;
+    if (covered) return;
+    watch.disconnect();
+    work();
+  });
+  watch.observe(route, { attributes: true, attributeFilter: ['inert'] });
   return () => watch.disconnect();
 }
 
@@ -128,6 +149,8 @@ export function usePagePrefetch(
     let stopped = false;
     let covered = false;
     let watchTiles: (() => void) | null = null;
+    let started = false;
+    let stopWaitingBack: (() => void) | null = null;
     // A finger on a tile comes well before its click: its page starts loading then.
     const onPointerDown = (event: PointerEvent) => {
       const target = event.target as Partial<Element> | null;
@@ -141,6 +164,12 @@ export function usePagePrefetch(
       // scrolling is not the pointer's to stop.
       if (event.pointerType === 'touch') event.preventDefault();
       likely?.press(page);
+      // A tile tapped before the dashboard was seen usable: the tapped page's work would
+      // put the quiet second off past the next tap, and the other pages in view would not
+      // be ready for it. They are got ready as soon as the dashboard is back on top.
+      if (!started && stopWaitingBack === null && element !== null) {
+        stopWaitingBack = whenBackOnTop(element, startWatching);
+      }
     };
     // A finger may come down before the dashboard has settled: its page is got ready then.
     likely = makeLikely?.() ?? null;
@@ -155,7 +184,9 @@ export function usePagePrefetch(
     });
     const stopWatching = whenShown(element, () => whenUsable(startWatching));
     function startWatching() {
-      if (stopped || element === null) return;
+      if (stopped || started || element === null) return;
+      started = true;
+      stopWaitingBack?.();
       const tiles = [...element.querySelectorAll(tileSelector)];
       const order = tiles.map(keyOf);
       const inView = new Set<string>();
@@ -205,6 +236,7 @@ export function usePagePrefetch(
       stopped = true;
       stopCovered();
       stopWatching();
+      stopWaitingBack?.();
       observer?.disconnect();
       element.removeEventListener('pointerdown', onPointerDown);
       likely?.dispose();
