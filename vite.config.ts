@@ -23,8 +23,14 @@ export default defineConfig((): UserConfig => {
       name: 'ad-views',
       roots: /[\\/]src[\\/]ads[\\/](?:BannerArea|NativeAdCard|bridge[\\/]previewBridge)\.tsx?$/,
     },
-    // The platform's web implementations of its plugins, which the start-up calls.
-    { name: 'platform-web', roots: /[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/ },
+    // The web implementations of the plugins that the start-up calls on the web. The others
+    // (the device's, asked on Android only; the app launcher's, for a link that leaves the
+    // app) load on their first call.
+    {
+      name: 'platform-web',
+      roots:
+        /[\\/]@capacitor[\\/](?:app|preferences|screen-orientation)[\\/]dist[\\/]esm[\\/]web\.js$/,
+    },
   ]);
   return {
     publicDir: false,
