@@ -132,9 +132,9 @@ async function buildStaticPage(outDir: string, config: AppConfig, assets: string
   await writeFile(path.join(outDir, 'index.html'), staticPageHtml(config));
 }
 
-/** Builds into `<prefix>-app`, `-static`, `-react` and `-plain` under the project. */
+/** Builds into `<prefix>-app`, `-static`, `-react` and `-plain`; a relative prefix is the project's. */
 export async function buildAll(prefix: string): Promise<BenchBuilds> {
-  const folder = (suffix: string) => path.join(projectRoot, `${prefix}-${suffix}`);
+  const folder = (suffix: string) => path.resolve(projectRoot, `${prefix}-${suffix}`);
   const { definition, assets } = appSources();
   const config = await loadDefinition(definition);
   const builds = {
