@@ -132,7 +132,10 @@ async function buildStaticPage(outDir: string, config: AppConfig, assets: string
   await writeFile(path.join(outDir, 'index.html'), staticPageHtml(config));
 }
 
-/** Builds into `<prefix>-app`, `-static`, `-react` and `-plain`; a relative prefix is the project's. */
+/**
+ * Builds into `<prefix>-app`, `-static`, `-react` and `-plain`; a relative prefix is the
+ * project's.
+ */
 export async function buildAll(prefix: string): Promise<BenchBuilds> {
   const folder = (suffix: string) => path.resolve(projectRoot, `${prefix}-${suffix}`);
   const { definition, assets } = appSources();

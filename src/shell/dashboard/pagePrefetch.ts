@@ -53,7 +53,7 @@ export function whenShown(element: Element, work: () => void): () => void {
  * Runs `work` once the route `element` is drawn on has been covered by another route and is
  * on top again. Returns a function that stops the watch.
  */
-export function whenBackOnTop(element: Element, work: () => void): () => void {
+function whenBackOnTop(element: Element, work: () => void): () => void {
   const route = element.closest('[data-route-id]');
   if (route === null) return () => {};
   let covered = route.hasAttribute('inert');
@@ -167,7 +167,7 @@ export function usePagePrefetch(
       // A tile tapped before the dashboard was seen usable: the tapped page's work would
       // put the quiet second off past the next tap, and the other pages in view would not
       // be ready for it. They are got ready as soon as the dashboard is back on top.
-      if (!started && stopWaitingBack === null && element !== null) {
+      if (!started && stopWaitingBack === null) {
         stopWaitingBack = whenBackOnTop(element, startWatching);
       }
     };
