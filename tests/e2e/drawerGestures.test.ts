@@ -152,6 +152,9 @@ describe('the edge strip', () => {
     expect(x).toBeLessThan(20);
     await page.touchscreen.tap(x, menu.y + menu.height / 2);
     await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
+    // And it stays open: the tap's own click, which comes after the drawer is in, does not
+    // land on the scrim.
+    await expect(settledBox(page).then((box) => box.x)).resolves.toBe(0);
     await context.close();
   });
 });
@@ -169,8 +172,11 @@ describe('the open drawer', () => {
     { name: 'Escape', close: (page) => page.keyboard.press('Escape') },
     { name: 'back', close: (page) => page.goBack() },
     {
-      name: 'a drag across it towards its edge',
+      name: 'a drag across its rows towards its edge',
       close: async (page) => {
+        // Over the rows, once they are drawn: the list scrolls, and must leave this drag
+        // to the drawer.
+        await drawerOf(page).getByRole('button', { name: 'About' }).waitFor();
         const finger = await fingerDown(page, path(250, 40, 8, 8));
         await finger.lift();
       },

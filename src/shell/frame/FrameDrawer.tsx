@@ -209,7 +209,6 @@ export function FrameDrawer({ anchor, open, onOpen, onClose, children }: FrameDr
   const beginGesture = (event: ReactPointerEvent<HTMLElement>, from: Gesture['from']) => {
     if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
     gesture.current?.detach();
-    const surface = event.currentTarget;
     const page = (event.currentTarget.parentElement ?? event.currentTarget).getBoundingClientRect();
     const track: Gesture = {
       pointerId: event.pointerId,
@@ -272,11 +271,7 @@ export function FrameDrawer({ anchor, open, onOpen, onClose, children }: FrameDr
     const lift = (next: PointerEvent) => {
       if (next.pointerId !== track.pointerId) return;
       end();
-      if (!track.claimed) {
-        // The strip lies over the page's edge: a tap on it is a tap on what is under it.
-        if (from === 'edge' && next.type === 'pointerup') tapBelow(surface, next);
-        return;
-      }
+      if (!track.claimed) return;
       swallowNextClick();
       const first = track.samples[0];
       const last = track.samples.at(-1);
@@ -313,6 +308,11 @@ export function FrameDrawer({ anchor, open, onOpen, onClose, children }: FrameDr
         className={`frame-drawer-edge frame-drawer-edge--${anchor}`}
         aria-hidden="true"
         onPointerDown={(event) => beginGesture(event, 'edge')}
+        // The strip lies over the page's edge: a tap on it is a tap on what is under it. It is
+        // passed on from the strip's click, not its pointerup: a finger's click comes after the
+        // touchend and is aimed then, so a drawer opened at the pointerup would take the
+        // click on its scrim, and close again.
+        onClick={(event) => clickBelow(event.currentTarget, event)}
       />
       {shown && (
         <div
@@ -383,7 +383,7 @@ export function makeOthersInert(element: HTMLElement): () => void {
 }
 
 /** Clicks what lies under `cover` at the pointer's place. */
-function tapBelow(cover: Element, at: { readonly clientX: number; readonly clientY: number }) {
+function clickBelow(cover: Element, at: { readonly clientX: number; readonly clientY: number }) {
   const below = document
     .elementsFromPoint(at.clientX, at.clientY)
     .find((element) => element !== cover && !cover.contains(element));
