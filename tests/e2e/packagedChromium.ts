@@ -67,22 +67,68 @@ export FONTCONFIG_FILE="$here/fonts.conf"
 exec "$here/chromium" "$@"
 `;
 
+/**
+ * The names a phone's system fonts answer to besides their own (Android's aliases): pages
+ * name them in their font stacks, and the browser looks each one up in every new document
+ * for every size, a costly miss on a machine whose fonts answer to none. The package's one
+ * family answers to all of them; it was drawn for every miss before, so nothing looks
+ * different.
+ */
+const systemFontNames = [
+  'sans-serif',
+  'Arial',
+  'Helvetica',
+  'Tahoma',
+  'Verdana',
+  'serif',
+  'Times',
+  'Times New Roman',
+  'Palatino',
+  'Georgia',
+  'Baskerville',
+  'Goudy',
+  'monospace',
+  'Courier',
+  'Courier New',
+  'Monaco',
+];
+
 // The package's own fonts.conf names the folders of AWS Lambda; this one names ours only, so
-// pages render alike whatever fonts the machine has.
+// pages render alike whatever fonts the machine has. The cache folder is named for the
+// rules: fontconfig would otherwise keep what it scanned under older ones.
 const fontsConf = (folder: string) => `<?xml version="1.0"?>
 <!DOCTYPE fontconfig SYSTEM "fonts.dtd">
 <fontconfig>
   <dir>${path.join(folder, 'fonts', 'fonts')}</dir>
-  <cachedir>${path.join(folder, 'fonts-cache')}</cachedir>
+  <cachedir>${path.join(folder, 'fonts-cache-aliases')}</cachedir>
+  <match target="scan">
+    <edit name="family" mode="append">
+${systemFontNames.map((name) => `      <string>${name}</string>`).join('\n')}
+    </edit>
+  </match>
 </fontconfig>
 `;
+
+/** Writes the launcher's fonts.conf where it differs: a copy unpacked by an older version. */
+async function updateFontsConf(folder: string): Promise<void> {
+  const file = path.join(folder, 'fonts.conf');
+  const wanted = fontsConf(folder);
+  if (readFileSync(file, 'utf8') === wanted) return;
+  // Aside and renamed over, so that a browser starting meanwhile reads one or the other.
+  const aside = `${file}.${process.pid}`;
+  await writeFile(aside, wanted);
+  await rename(aside, file);
+}
 
 /** The path of the launcher of the package's Chromium, unpacking it first if need be. */
 export async function packagedChromium(): Promise<string> {
   const { folder: from, version } = installedPackage();
   const folder = path.join(projectRoot, 'node_modules', '.cache', 'sparticuz-chromium', version);
   const executable = path.join(folder, 'chromium-launcher');
-  if (existsSync(executable)) return executable;
+  if (existsSync(executable)) {
+    await updateFontsConf(folder);
+    return executable;
+  }
 
   console.log(`Unpacking the Chromium of @sparticuz/chromium ${version} (once) …`);
   await mkdir(path.dirname(folder), { recursive: true });
