@@ -109,11 +109,11 @@ ${systemFontNames.map((name) => `      <string>${name}</string>`).join('\n')}
 </fontconfig>
 `;
 
-/** Writes the launcher's fonts.conf where it differs: a copy unpacked by an older version. */
+/** Writes the launcher's fonts.conf where it is gone or differs (unpacked by an older version). */
 async function updateFontsConf(folder: string): Promise<void> {
   const file = path.join(folder, 'fonts.conf');
   const wanted = fontsConf(folder);
-  if (readFileSync(file, 'utf8') === wanted) return;
+  if (existsSync(file) && readFileSync(file, 'utf8') === wanted) return;
   // Aside and renamed over, so that a browser starting meanwhile reads one or the other.
   const aside = `${file}.${process.pid}`;
   await writeFile(aside, wanted);
