@@ -19,8 +19,8 @@ interface FaultRun {
   readonly name: string;
   /** Puts the fault in place; answers what the fault saw, for the checks. */
   readonly arrange: (context: BrowserContext) => Promise<() => number>;
-  /** What the app must have tried against the fault (requests, log lines). */
-  readonly expectTried?: (seen: number) => void;
+  /** What the app must have tried against the fault (requests, log lines), read by `seen`. */
+  readonly expectTried?: (seen: () => number) => Promise<unknown>;
 }
 
 async function openWithFault(fault: FaultRun, base?: string) {
@@ -52,7 +52,7 @@ const faults: readonly FaultRun[] = [
       return () => refused;
     },
     // The ping at least went out and failed.
-    expectTried: (refused) => expect(refused).toBeGreaterThan(0),
+    expectTried: async (refused) => expect(refused()).toBeGreaterThan(0),
   },
   {
     name: 'the ping hanging',
@@ -63,12 +63,13 @@ const faults: readonly FaultRun[] = [
       });
       return () => pings;
     },
-    expectTried: (pings) => expect(pings).toBe(1),
+    expectTried: async (pings) => expect(pings()).toBe(1),
   },
   {
     name: 'the error-reporting service unreachable',
-    // The SDK's session at start, at least.
-    expectTried: (attempts) => expect(attempts).toBeGreaterThan(0),
+    // The SDK's session at start, at least. The SDK loads once the dashboard has had a quiet
+    // second, which may come only after the walk through the pages.
+    expectTried: (attempts) => expect.poll(attempts, { timeout: 20_000 }).toBeGreaterThan(0),
     async arrange(context) {
       let attempts = 0;
       await context.route(`${errorsHost}**`, (route) => {
@@ -84,7 +85,7 @@ describe('the built app under faults', () => {
   it.each(faults)('with $name starts, opens every page and goes back', async (fault) => {
     const { page, context, seen, uncaught } = await openWithFault(fault);
     await openEveryCustomPage(page);
-    fault.expectTried?.(seen());
+    await fault.expectTried?.(seen);
     expect(uncaught()).toEqual([]);
     await context.close();
   });
