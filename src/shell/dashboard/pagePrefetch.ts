@@ -149,7 +149,6 @@ export function usePagePrefetch(
     let stopped = false;
     let covered = false;
     let watchTiles: (() => void) | null = null;
-    let started = false;
     let stopWaitingBack: (() => void) | null = null;
     // A finger on a tile comes well before its click: its page starts loading then.
     const onPointerDown = (event: PointerEvent) => {
@@ -167,7 +166,7 @@ export function usePagePrefetch(
       // A tile tapped before the dashboard was seen usable: the tapped page's work would
       // put the quiet second off past the next tap, and the other pages in view would not
       // be ready for it. They are got ready as soon as the dashboard is back on top.
-      if (!started && stopWaitingBack === null) {
+      if (observer === null && stopWaitingBack === null) {
         stopWaitingBack = whenBackOnTop(element, startWatching);
       }
     };
@@ -184,8 +183,8 @@ export function usePagePrefetch(
     });
     const stopWatching = whenShown(element, () => whenUsable(startWatching));
     function startWatching() {
-      if (stopped || started || element === null) return;
-      started = true;
+      // Once only: the tiles' observer, once made, is what watches them.
+      if (stopped || observer !== null || element === null) return;
       stopWaitingBack?.();
       const tiles = [...element.querySelectorAll(tileSelector)];
       const order = tiles.map(keyOf);
