@@ -1,13 +1,15 @@
 // The dashboard's grid. It keeps its own copy of the children, so a card whose ad fails
 // leaves this grid only; the next dashboard screen starts from the full list again.
 
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { afterFirstFrames } from '../../core/idleWork';
 import type { DashboardItem } from '../../core/model';
 import { useNavigationService } from '../services';
 import { useNavigator } from '../navigator';
 import { DashboardTileView } from './DashboardTileView';
 import { NativeAdCardFrame } from './NativeAdCardFrame';
 import { withoutFailedCard, type NativeAdFailedNotification } from './nativeAdFailed';
+import { whenShown } from './pagePrefetch';
 import { layoutStaggeredGrid } from './staggeredGrid';
 
 export interface DashboardGridProps {
@@ -31,6 +33,31 @@ function firstScreenCells(columns: number): number {
   return window.innerHeight / (window.innerWidth / columns);
 }
 
+/**
+ * Whether the grid has been seen for its first frames. Its pictures below the first
+ * screenful wait for that: the browser fetches lazy pictures well ahead of the scroll, so
+ * they would otherwise come in, and be handled, while the first screen's own are decoded
+ * and shown (a new page waits hidden for those).
+ */
+function useFirstFramesSeen(grid: RefObject<HTMLElement | null>): boolean {
+  const [seen, setSeen] = useState(false);
+  useEffect(() => {
+    const element = grid.current;
+    if (element === null) return;
+    let live = true;
+    const stop = whenShown(element, () =>
+      afterFirstFrames(() => {
+        if (live) setSeen(true);
+      }),
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [grid]);
+  return seen;
+}
+
 export function DashboardGrid({ items, columns }: DashboardGridProps) {
   const navigation = useNavigationService();
   const navigator = useNavigator();
@@ -38,6 +65,8 @@ export function DashboardGrid({ items, columns }: DashboardGridProps) {
   const layout = useMemo(() => layoutStaggeredGrid(children, columns), [children, columns]);
   const keys = useMemo(() => itemKeys(children), [children]);
   const [eagerCells] = useState(() => firstScreenCells(columns));
+  const grid = useRef<HTMLDivElement>(null);
+  const firstFramesSeen = useFirstFramesSeen(grid);
 
   const onNativeAdFailed = useCallback((notification: NativeAdFailedNotification) => {
     setChildren((current) => withoutFailedCard(current, notification));
@@ -47,6 +76,7 @@ export function DashboardGrid({ items, columns }: DashboardGridProps) {
   const height = layout.height;
   return (
     <div
+      ref={grid}
       role="list"
       style={{
         position: 'relative',
@@ -74,7 +104,9 @@ export function DashboardGrid({ items, columns }: DashboardGridProps) {
             {item.kind === 'tile' ? (
               <DashboardTileView
                 tile={item}
-                pictureLoading={place.top < eagerCells ? 'eager' : 'lazy'}
+                pictureLoading={
+                  place.top < eagerCells ? 'eager' : firstFramesSeen ? 'lazy' : 'held'
+                }
                 onTap={() => void navigation.navigate(navigator, item.activity)}
               />
             ) : (

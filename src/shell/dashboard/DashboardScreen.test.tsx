@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../../tests/support/harness';
@@ -86,11 +86,21 @@ describe('the dashboard screen', () => {
     // 500 high by 195 a cell: the fourth child starts below the first screenful.
     const contact = screen.getByRole('button', { name: 'Contact' });
     expect(contact.querySelector('img')).toHaveAttribute('loading', 'lazy');
+    expect(contact.querySelector('img')).not.toHaveAttribute('src');
     expect(within(summary).getByText('Summary')).toHaveStyle({
       fontSize: '22px',
       fontWeight: '500',
       color: '#000000',
     });
+  });
+
+  it('asks for the pictures below the first screenful once the first frames are drawn', async () => {
+    Object.assign(window, { innerHeight: 500 });
+    renderDashboard();
+    const contact = screen.getByRole('button', { name: 'Contact' }).querySelector('img');
+    expect(contact).not.toHaveAttribute('src');
+    await waitFor(() => expect(contact).toHaveAttribute('src', expect.stringMatching(/\.svg$/)));
+    expect(contact).toHaveAttribute('loading', 'lazy');
   });
 
   it('opens a tile’s page through the navigation service', async () => {

@@ -9,8 +9,11 @@ import './DashboardTileView.css';
 
 export interface DashboardTileViewProps {
   readonly tile: DashboardTile;
-  /** Pictures below the first screenful wait until they are scrolled near. */
-  readonly pictureLoading: 'eager' | 'lazy';
+  /**
+   * Pictures below the first screenful wait until they are scrolled near ('lazy'), and are
+   * not asked for at all while 'held'.
+   */
+  readonly pictureLoading: 'eager' | 'lazy' | 'held';
   readonly onTap: () => void;
 }
 
@@ -33,9 +36,9 @@ export function DashboardTileView({ tile, pictureLoading, onTap }: DashboardTile
         onClick={() => tap.onClick(onTap)}
       >
         <img
-          src={assetUrl(tile.image)}
+          src={pictureLoading === 'held' ? undefined : assetUrl(tile.image)}
           alt=""
-          loading={pictureLoading}
+          loading={pictureLoading === 'eager' ? 'eager' : 'lazy'}
           decoding="async"
           // Element Timing reports when the picture is painted; React passes the name through.
           {...{ elementtiming: dashboardTileTiming }}
