@@ -9,8 +9,8 @@ import { useNavigator } from '../navigator';
 import { DashboardTileView } from './DashboardTileView';
 import { NativeAdCardFrame } from './NativeAdCardFrame';
 import { withoutFailedCard, type NativeAdFailedNotification } from './nativeAdFailed';
-import { whenShown } from './pagePrefetch';
 import { layoutStaggeredGrid } from './staggeredGrid';
+import { whenShown } from './whenShown';
 
 export interface DashboardGridProps {
   readonly items: readonly DashboardItem[];

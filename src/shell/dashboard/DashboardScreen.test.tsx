@@ -94,7 +94,7 @@ describe('the dashboard screen', () => {
     });
   });
 
-  it('asks for the pictures below the first screenful once the first frames are drawn', async () => {
+  it('asks for the pictures below the first screenful once the grid has been seen for its first frames', async () => {
     Object.assign(window, { innerHeight: 500 });
     renderDashboard();
     const contact = screen.getByRole('button', { name: 'Contact' }).querySelector('img');

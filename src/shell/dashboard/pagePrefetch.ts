@@ -13,6 +13,7 @@ import { afterSettled } from '../../core/idleWork';
 import { afterNoLongTask } from '../../core/longTaskQuiet';
 import type { DashboardItem } from '../../core/model';
 import type { LikelyPages, TilePage } from './likelyPages';
+import { whenShown } from './whenShown';
 
 /**
  * The dashboard is usable once no long task has run for a second: its pages are got ready
@@ -24,29 +25,6 @@ const usableQuietMs = 1000;
 const usableDeadlineMs = 4000;
 function whenUsable(work: () => void): void {
   if (!afterNoLongTask(work, usableQuietMs, usableDeadlineMs)) afterSettled(work);
-}
-
-/**
- * Runs `work` once `element` is seen: the dashboard is drawn hidden under the splash, and
- * its wait for quiet starts only when it shows. Returns a function that stops the watch.
- */
-export function whenShown(element: Element, work: () => void): () => void {
-  const seen = () =>
-    typeof element.checkVisibility !== 'function' ||
-    element.checkVisibility({ visibilityProperty: true });
-  if (seen()) {
-    work();
-    return () => {};
-  }
-  // Shown by its route's classes or style changing, on the route or around it.
-  const route = element.closest('[data-route-id]') ?? element.ownerDocument.body;
-  const watch = new MutationObserver(() => {
-    if (!seen()) return;
-    watch.disconnect();
-    work();
-  });
-  watch.observe(route, { attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
-  return () => watch.disconnect();
 }
 
 /**
