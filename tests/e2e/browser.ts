@@ -97,7 +97,18 @@ export async function tapThrough(page: Page, target: Locator, arrival: Locator) 
   await target.click();
   const ad = page.getByRole('dialog', { name: 'Test ad' });
   await arrival.or(ad).first().waitFor();
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
+  if (await ad.isVisible()) {
+    // A locator handler of the caller's may close the ad before this click comes to it;
+    // the click then has no button left to wait for.
+    const closed = ad.waitFor({ state: 'hidden' });
+    await Promise.race([
+      ad
+        .getByRole('button', { name: 'Close' })
+        .click()
+        .catch(() => closed),
+      closed,
+    ]);
+  }
   await arrival.waitFor();
 }
 
