@@ -92,23 +92,24 @@ export function setUpBrowser(): AppSession {
   };
 }
 
+/**
+ * Closes an interstitial test ad. A locator handler may close the same ad at the same time
+ * (Playwright may run one for each action that finds the ad in the way), and the click of
+ * the one that comes second finds no button: it gives up after a short while.
+ */
+export async function closeTestAd(ad: Locator) {
+  await ad
+    .getByRole('button', { name: 'Close' })
+    .click({ timeout: 2000 })
+    .catch(() => undefined);
+}
+
 /** Taps something that navigates; an interstitial test ad shown first is closed. */
 export async function tapThrough(page: Page, target: Locator, arrival: Locator) {
   await target.click();
   const ad = page.getByRole('dialog', { name: 'Test ad' });
   await arrival.or(ad).first().waitFor();
-  if (await ad.isVisible()) {
-    // A locator handler of the caller's may close the ad before this click comes to it;
-    // the click then has no button left to wait for.
-    const closed = ad.waitFor({ state: 'hidden' });
-    await Promise.race([
-      ad
-        .getByRole('button', { name: 'Close' })
-        .click()
-        .catch(() => closed),
-      closed,
-    ]);
-  }
+  if (await ad.isVisible()) await closeTestAd(ad);
   await arrival.waitFor();
 }
 

@@ -3,7 +3,7 @@
 
 import type { Page } from 'playwright-core';
 import { buildAppConfig } from '../../apps/orvalune/definition';
-import { tapThrough } from './browser';
+import { closeTestAd, tapThrough } from './browser';
 
 const config = buildAppConfig();
 
@@ -25,9 +25,7 @@ export function topFrame(page: Page, title: string) {
  * the navigation hooks too, so an ad may show over the dashboard at any return.
  */
 export async function closeInterstitialsInTheWay(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Test ad' }), async (ad) => {
-    await ad.getByRole('button', { name: 'Close' }).click();
-  });
+  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Test ad' }), closeTestAd);
 }
 
 /** Opens each custom page from its tile, waits for its heading in the frame, goes back. */
