@@ -19,9 +19,11 @@ export default defineConfig((): UserConfig => {
       name: 'first-screen',
       roots: /[\\/]src[\\/]shell[\\/](?:frame[\\/]PageFrame|dashboard[\\/]DashboardScreen)\.tsx$/,
     },
+    // The web's test ads are drawn by the preview bridge, which loads on its own once the
+    // first screen is drawn: its ads come a while after they are asked for in any case.
     {
       name: 'ad-views',
-      roots: /[\\/]src[\\/]ads[\\/](?:BannerArea|NativeAdCard|bridge[\\/]previewBridge)\.tsx?$/,
+      roots: /[\\/]src[\\/]ads[\\/](?:BannerArea|NativeAdCard)\.tsx$/,
     },
     // The web implementations of the plugins that the start-up calls on the web. The others
     // (the device's, asked on Android only; the app launcher's, for a link that leaves the

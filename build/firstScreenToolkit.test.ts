@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The first screen draws without the toolkit: no module of it may be in the chunks that the
 // app fetches before the dashboard is usable (the boot chunk, the first screen's chunk, the
-// ad views, and what they import statically). It loads with the views that open later.
+// ad views, and what they import statically). It loads with the views that open later, as
+// does the code that only runs once the dashboard shows.
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -81,6 +82,20 @@ describe('the chunks before the dashboard is usable', () => {
       early.map((chunk) => [chunk.fileName, toolkitModulesOf(chunk)] as const),
     );
     expect(found).toEqual(Object.fromEntries(early.map((chunk) => [chunk.fileName, []])));
+  });
+
+  it('leave the code that runs once the dashboard shows to chunks of its own', () => {
+    const early = withStaticImports([
+      ...chunks.filter((chunk) => chunk.isEntry),
+      chunkNamed('first-screen'),
+      chunkNamed('ad-views'),
+    ]).flatMap((chunk) => chunk.moduleIds.map((id) => path.basename(id)));
+    // The tiles' page prefetch, and the web's test ads, which come a while after they are
+    // asked for.
+    const later = ['pagePrefetch.ts', 'likelyPages.ts', 'previewBridge.ts'];
+    expect(early.filter((name) => later.includes(name))).toEqual([]);
+    const loaded = chunks.flatMap((chunk) => chunk.moduleIds.map((id) => path.basename(id)));
+    expect(loaded).toEqual(expect.arrayContaining(later));
   });
 
   it('leave the toolkit to the views that open later', () => {

@@ -1,18 +1,16 @@
 // The home screen: a scrolling header over a grid of tiles and native ad cards, inside the
 // dashboard variant of the page frame.
 
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { afterQuiet } from '../../core/idleWork';
 import { afterNoLongTask } from '../../core/longTaskQuiet';
 import type { DashboardActivityConfig, DashboardItem } from '../../core/model';
 import { useAppConfig } from '../../core/rootState';
 import { DashboardPageFrame, SearchBody } from '../frame/PageFrame';
 import { PageHeader, type PageHeaderProps } from '../frame/PageHeader';
-import { useFrameSlots } from '../frame/slots';
+import { useFrameSlots, type PagePreparation } from '../frame/slots';
 import { DashboardGrid } from './DashboardGrid';
-import { useNavigator, useRoute } from '../navigator';
-import { LikelyPages } from './likelyPages';
-import { usePagePrefetch } from './pagePrefetch';
+import { useNavigator, useRoute, type Navigator, type Route } from '../navigator';
 import { resolveDashboardItems } from './resolveItems';
 
 // Pages are got ready again once no long task has run for a second after a page closed,
@@ -23,6 +21,41 @@ import { resolveDashboardItems } from './resolveItems';
 const whenQuiet = (work: () => void) => {
   if (!afterNoLongTask(work, 1000, 20_000)) afterQuiet(work, 300, 20_000);
 };
+
+/**
+ * Prefetches the pages of the tiles in view and gets the likeliest ready, with code that
+ * loads once the dashboard has drawn: none of it is needed before the dashboard shows.
+ */
+function usePagePrefetch(
+  container: RefObject<HTMLElement | null>,
+  items: readonly DashboardItem[],
+  navigator: Navigator,
+  home: Route,
+  preparation: PagePreparation | undefined,
+): void {
+  useEffect(() => {
+    const element = container.current;
+    if (element === null) return;
+    let stop: (() => void) | null = null;
+    let gone = false;
+    import('./pagePrefetch').then(
+      (prefetch) => {
+        if (gone) return;
+        stop = prefetch.watchTilePages(
+          element,
+          items,
+          () => new prefetch.LikelyPages({ navigator, home, preparation, later: whenQuiet }),
+        );
+      },
+      // Without it the pages open all the same, only later.
+      () => {},
+    );
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [container, items, navigator, home, preparation]);
+}
 
 export function DashboardScreen({ activity }: { activity: DashboardActivityConfig }) {
   const config = useAppConfig();
@@ -51,14 +84,7 @@ function DashboardContent({
 }) {
   const [scrolled, setScrolled] = useState(false);
   const scrollView = useRef<HTMLDivElement>(null);
-  const preparation = useFrameSlots().pagePreparation;
-  const navigator = useNavigator();
-  const route = useRoute();
-  const makeLikely = useCallback(
-    () => new LikelyPages({ navigator, home: route, preparation, later: whenQuiet }),
-    [navigator, route, preparation],
-  );
-  usePagePrefetch(scrollView, items, makeLikely);
+  usePagePrefetch(scrollView, items, useNavigator(), useRoute(), useFrameSlots().pagePreparation);
   return (
     <div
       ref={scrollView}

@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../../apps/orvalune/definition';
 import { findActivity, type DashboardItem } from '../../core/model';
 import { idleWorkDeadlineMs } from '../../core/idleWork';
 import { resolveDashboardItems } from './resolveItems';
 import type { LikelyPages } from './likelyPages';
-import { tilePages, usePagePrefetch } from './pagePrefetch';
+import { tilePages, watchTilePages } from './pagePrefetch';
 
 const config = buildAppConfig();
 const record = findActivity(config, config.initialRoute);
@@ -52,7 +52,7 @@ function Grid({
   routeCovered?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  usePagePrefetch(ref, shown, makeLikely);
+  useEffect(() => watchTilePages(ref.current!, shown, makeLikely), [shown, makeLikely]);
   return (
     <div data-route-id="1" inert={routeCovered}>
       <div ref={ref}>

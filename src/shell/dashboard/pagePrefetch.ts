@@ -8,11 +8,13 @@
 // While the tiles are covered on the dashboard's own route (made inert under search
 // results), nothing watches them and nothing new is got ready; both resume when they show.
 
-import { useEffect, type RefObject } from 'react';
 import { afterSettled } from '../../core/idleWork';
 import { afterNoLongTask } from '../../core/longTaskQuiet';
 import type { DashboardItem } from '../../core/model';
 import type { LikelyPages, TilePage } from './likelyPages';
+
+// What the dashboard needs of this module's chunk, which it loads once it has drawn.
+export { LikelyPages } from './likelyPages';
 import { whenShown } from './whenShown';
 
 /**
@@ -109,114 +111,112 @@ export function pagesInView(
 }
 
 /**
- * Prefetches the pages of the tiles under `container` as they come into view, and has
- * `likely` get the first ones in view, and a pressed tile's, ready.
+ * Prefetches the pages of the tiles under `element` as they come into view, and has
+ * `likely` get the first ones in view, and a pressed tile's, ready. Returns a function that
+ * stops it all.
  */
-export function usePagePrefetch(
-  container: RefObject<HTMLElement | null>,
+export function watchTilePages(
+  element: HTMLElement,
   items: readonly DashboardItem[],
   makeLikely?: () => LikelyPages,
-): void {
-  useEffect(() => {
-    const element = container.current;
-    if (element === null || typeof IntersectionObserver === 'undefined') return;
-    const pages = tilePages(items);
-    const keyOf = (tile: Element) => tile.getAttribute('data-item-key') ?? '';
-    let observer: IntersectionObserver | null = null;
-    let likely: LikelyPages | null = null;
-    let stopped = false;
-    let covered = false;
-    let watchTiles: (() => void) | null = null;
-    let stopWaitingBack: (() => void) | null = null;
-    // A finger on a tile comes well before its click: its page starts loading then.
-    const onPointerDown = (event: PointerEvent) => {
-      const target = event.target as Partial<Element> | null;
-      const tile = typeof target?.closest === 'function' ? target.closest(tileSelector) : null;
-      const page =
-        tile === null ? undefined : pagesInView([keyOf(tile)], new Set([keyOf(tile)]), pages)[0];
-      if (page === undefined) return;
-      // A finger's tap would also send the mouse events a mouse makes (move, down, up, and
-      // the focus that comes with down), each through every listener, between the finger
-      // and the click: the tap's page would wait for them. The click still comes, and
-      // scrolling is not the pointer's to stop.
-      if (event.pointerType === 'touch') event.preventDefault();
-      likely?.press(page);
-      // A tile tapped before the dashboard was seen usable: the tapped page's work would
-      // put the quiet second off past the next tap, and the other pages in view would not
-      // be ready for it. They are got ready as soon as the dashboard is back on top.
-      if (observer === null && stopWaitingBack === null) {
-        stopWaitingBack = whenBackOnTop(element, startWatching);
-      }
-    };
-    // A finger may come down before the dashboard has settled: its page is got ready then.
-    likely = makeLikely?.() ?? null;
-    if (likely !== null) element.addEventListener('pointerdown', onPointerDown);
-    // Covered, the tiles are not watched: an observer of every tile costs each frame of the
-    // screen over them. Shown again, they are watched afresh.
-    const stopCovered = whenCovered(element, (now) => {
-      covered = now;
-      likely?.setCovered(now);
-      if (now) observer?.disconnect();
-      else watchTiles?.();
-    });
-    const stopWatching = whenShown(element, () => whenUsable(startWatching));
-    function startWatching() {
-      // Once only: the tiles' observer, once made, is what watches them.
-      if (stopped || observer !== null || element === null) return;
-      stopWaitingBack?.();
-      const tiles = [...element.querySelectorAll(tileSelector)];
-      const order = tiles.map(keyOf);
-      const inView = new Set<string>();
-      let expected = '';
-      let shown: TilePage[] = [];
-      let waiting = false;
-      let first = true;
-      // The pages are got ready at once the first time, where the dashboard has just been
-      // seen usable, and after a scroll once it is usable again: never in a fling.
-      const expectShown = () => {
-        waiting = false;
-        if (stopped || covered) return;
-        const seen = shown.map((page) => page.routePath).join('\n');
-        if (seen === expected) return;
-        expected = seen;
-        likely?.expect(shown);
-      };
-      const watching = new IntersectionObserver((entries) => {
-        // Entries that were on their way when the tiles were covered: they come again.
-        if (covered) return;
-        for (const entry of entries) {
-          const key = keyOf(entry.target);
-          if (!entry.isIntersecting) {
-            inView.delete(key);
-            continue;
-          }
-          inView.add(key);
-          const page = pages.get(key);
-          if (page !== undefined) prefetchPage(page, element.ownerDocument);
-        }
-        shown = pagesInView(order, inView, pages);
-        if (first) {
-          first = false;
-          expectShown();
-        } else if (!waiting) {
-          waiting = true;
-          whenUsable(expectShown);
-        }
-      });
-      watchTiles = () => {
-        for (const tile of tiles) watching.observe(tile);
-      };
-      observer = watching;
-      if (!covered) watchTiles();
+): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => {};
+  const pages = tilePages(items);
+  const keyOf = (tile: Element) => tile.getAttribute('data-item-key') ?? '';
+  let observer: IntersectionObserver | null = null;
+  let likely: LikelyPages | null = null;
+  let stopped = false;
+  let covered = false;
+  let watchTiles: (() => void) | null = null;
+  let stopWaitingBack: (() => void) | null = null;
+  // A finger on a tile comes well before its click: its page starts loading then.
+  const onPointerDown = (event: PointerEvent) => {
+    const target = event.target as Partial<Element> | null;
+    const tile = typeof target?.closest === 'function' ? target.closest(tileSelector) : null;
+    const page =
+      tile === null ? undefined : pagesInView([keyOf(tile)], new Set([keyOf(tile)]), pages)[0];
+    if (page === undefined) return;
+    // A finger's tap would also send the mouse events a mouse makes (move, down, up, and
+    // the focus that comes with down), each through every listener, between the finger
+    // and the click: the tap's page would wait for them. The click still comes, and
+    // scrolling is not the pointer's to stop.
+    if (event.pointerType === 'touch') event.preventDefault();
+    likely?.press(page);
+    // A tile tapped before the dashboard was seen usable: the tapped page's work would
+    // put the quiet second off past the next tap, and the other pages in view would not
+    // be ready for it. They are got ready as soon as the dashboard is back on top.
+    if (observer === null && stopWaitingBack === null) {
+      stopWaitingBack = whenBackOnTop(element, startWatching);
     }
-    return () => {
-      stopped = true;
-      stopCovered();
-      stopWatching();
-      stopWaitingBack?.();
-      observer?.disconnect();
-      element.removeEventListener('pointerdown', onPointerDown);
-      likely?.dispose();
+  };
+  // A finger may come down before the dashboard has settled: its page is got ready then.
+  likely = makeLikely?.() ?? null;
+  if (likely !== null) element.addEventListener('pointerdown', onPointerDown);
+  // Covered, the tiles are not watched: an observer of every tile costs each frame of the
+  // screen over them. Shown again, they are watched afresh.
+  const stopCovered = whenCovered(element, (now) => {
+    covered = now;
+    likely?.setCovered(now);
+    if (now) observer?.disconnect();
+    else watchTiles?.();
+  });
+  const stopWatching = whenShown(element, () => whenUsable(startWatching));
+  function startWatching() {
+    // Once only: the tiles' observer, once made, is what watches them.
+    if (stopped || observer !== null) return;
+    stopWaitingBack?.();
+    const tiles = [...element.querySelectorAll(tileSelector)];
+    const order = tiles.map(keyOf);
+    const inView = new Set<string>();
+    let expected = '';
+    let shown: TilePage[] = [];
+    let waiting = false;
+    let first = true;
+    // The pages are got ready at once the first time, where the dashboard has just been
+    // seen usable, and after a scroll once it is usable again: never in a fling.
+    const expectShown = () => {
+      waiting = false;
+      if (stopped || covered) return;
+      const seen = shown.map((page) => page.routePath).join('\n');
+      if (seen === expected) return;
+      expected = seen;
+      likely?.expect(shown);
     };
-  }, [container, items, makeLikely]);
+    const watching = new IntersectionObserver((entries) => {
+      // Entries that were on their way when the tiles were covered: they come again.
+      if (covered) return;
+      for (const entry of entries) {
+        const key = keyOf(entry.target);
+        if (!entry.isIntersecting) {
+          inView.delete(key);
+          continue;
+        }
+        inView.add(key);
+        const page = pages.get(key);
+        if (page !== undefined) prefetchPage(page, element.ownerDocument);
+      }
+      shown = pagesInView(order, inView, pages);
+      if (first) {
+        first = false;
+        expectShown();
+      } else if (!waiting) {
+        waiting = true;
+        whenUsable(expectShown);
+      }
+    });
+    watchTiles = () => {
+      for (const tile of tiles) watching.observe(tile);
+    };
+    observer = watching;
+    if (!covered) watchTiles();
+  }
+  return () => {
+    stopped = true;
+    stopCovered();
+    stopWatching();
+    stopWaitingBack?.();
+    observer?.disconnect();
+    element.removeEventListener('pointerdown', onPointerDown);
+    likely?.dispose();
+  };
 }
