@@ -12,6 +12,7 @@ import { useFrameSlots, type PagePreparation } from '../frame/slots';
 import { DashboardGrid } from './DashboardGrid';
 import { useNavigator, useRoute, type Navigator, type Route } from '../navigator';
 import { resolveDashboardItems } from './resolveItems';
+import { whenShown } from './whenShown';
 
 // Pages are got ready again once no long task has run for a second after a page closed,
 // as when the dashboard first became usable: the tap on the next tile comes soon after a
@@ -38,20 +39,25 @@ function usePagePrefetch(
     if (element === null) return;
     let stop: (() => void) | null = null;
     let gone = false;
-    import('./pagePrefetch').then(
-      (prefetch) => {
-        if (gone) return;
-        stop = prefetch.watchTilePages(
-          element,
-          items,
-          () => new prefetch.LikelyPages({ navigator, home, preparation, later: whenQuiet }),
-        );
-      },
-      // Without it the pages open all the same, only later.
-      () => {},
-    );
+    // Asked for once the dashboard shows, so that the request does not come before its
+    // pictures'.
+    const stopWaiting = whenShown(element, () => {
+      import('./pagePrefetch').then(
+        (prefetch) => {
+          if (gone) return;
+          stop = prefetch.watchTilePages(
+            element,
+            items,
+            () => new prefetch.LikelyPages({ navigator, home, preparation, later: whenQuiet }),
+          );
+        },
+        // Without it the pages open all the same, only later.
+        () => {},
+      );
+    });
     return () => {
       gone = true;
+      stopWaiting();
       stop?.();
     };
   }, [container, items, navigator, home, preparation]);
