@@ -25,7 +25,7 @@ const whenQuiet = (work: () => void) => {
 
 /**
  * Prefetches the pages of the tiles in view and gets the likeliest ready, with code that
- * loads once the dashboard has drawn: none of it is needed before the dashboard shows.
+ * loads once the dashboard shows: none of it is needed before.
  */
 function usePagePrefetch(
   container: RefObject<HTMLElement | null>,
@@ -39,8 +39,8 @@ function usePagePrefetch(
     if (element === null) return;
     let stop: (() => void) | null = null;
     let gone = false;
-    // Asked for once the dashboard shows, so that the request does not come before its
-    // pictures'.
+    // The dashboard shows once its first screen's pictures are decoded: the request goes
+    // after theirs.
     const stopWaiting = whenShown(element, () => {
       import('./pagePrefetch').then(
         (prefetch) => {

@@ -12,10 +12,10 @@ import { afterSettled } from '../../core/idleWork';
 import { afterNoLongTask } from '../../core/longTaskQuiet';
 import type { DashboardItem } from '../../core/model';
 import type { LikelyPages, TilePage } from './likelyPages';
-
-// What the dashboard needs of this module's chunk, which it loads once it has drawn.
-export { LikelyPages } from './likelyPages';
 import { whenShown } from './whenShown';
+
+// The dashboard loads this module's chunk once it shows, and makes its likely pages with it.
+export { LikelyPages } from './likelyPages';
 
 /**
  * The dashboard is usable once no long task has run for a second: its pages are got ready
