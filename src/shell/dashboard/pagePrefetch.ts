@@ -12,7 +12,6 @@ import { afterSettled } from '../../core/idleWork';
 import { afterNoLongTask } from '../../core/longTaskQuiet';
 import type { DashboardItem } from '../../core/model';
 import type { LikelyPages, TilePage } from './likelyPages';
-import { whenShown } from './whenShown';
 
 // The dashboard loads this module's chunk once it shows, and makes its likely pages with it.
 export { LikelyPages } from './likelyPages';
@@ -112,7 +111,8 @@ export function pagesInView(
 
 /**
  * Prefetches the pages of the tiles under `element` as they come into view, and has
- * `likely` get the first ones in view, and a pressed tile's, ready. Returns a function that
+ * `likely` get the first ones in view, and a pressed tile's, ready. Called once `element`
+ * is seen: the wait for the dashboard to be usable starts then. Returns a function that
  * stops it all.
  */
 export function watchTilePages(
@@ -160,7 +160,7 @@ export function watchTilePages(
     if (now) observer?.disconnect();
     else watchTiles?.();
   });
-  const stopWatching = whenShown(element, () => whenUsable(startWatching));
+  whenUsable(startWatching);
   function startWatching() {
     // Once only: the tiles' observer, once made, is what watches them.
     if (stopped || observer !== null) return;
@@ -213,7 +213,6 @@ export function watchTilePages(
   return () => {
     stopped = true;
     stopCovered();
-    stopWatching();
     stopWaitingBack?.();
     observer?.disconnect();
     element.removeEventListener('pointerdown', onPointerDown);
