@@ -38,12 +38,14 @@ export interface RunPage {
 export interface FreshPageOptions {
   /**
    * Answers the statistics service's pings with splash delays of 0, so that the splash ends
-   * as soon as the app is ready. Routing makes the driver see every request of the context.
+   * as soon as the app is ready.
    */
   readonly answerPing?: boolean;
 }
 
-export const pingHost = 'https://stats.velmira.app/**';
+const pingAnswer = JSON.stringify({ splashDelayMin: 0, splashDelayMax: 0 });
+
+const pingUrlPattern = 'https://stats.velmira.app/*';
 
 export async function freshPage(
   browser: Browser,
@@ -55,18 +57,27 @@ export async function freshPage(
     isMobile: true,
     hasTouch: true,
   });
-  if (answerPing) {
-    await context.route(pingHost, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        headers: { 'access-control-allow-origin': '*' },
-        body: JSON.stringify({ splashDelayMin: 0, splashDelayMax: 0 }),
-      }),
-    );
-  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  // Only the pings are taken in hand, through the browser's own interception: a route of the
+  // driver would see every request of the context, which then goes without the browser's
+  // caches (a picture asked for twice is fetched twice) and arrives later.
+  if (answerPing) {
+    cdp.on('Fetch.requestPaused', ({ requestId }) => {
+      cdp
+        .send('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: 200,
+          responseHeaders: [
+            { name: 'content-type', value: 'application/json' },
+            { name: 'access-control-allow-origin', value: '*' },
+          ],
+          body: Buffer.from(pingAnswer).toString('base64'),
+        })
+        .catch(() => {});
+    });
+    await cdp.send('Fetch.enable', { patterns: [{ urlPattern: pingUrlPattern }] });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { context, page, cdp, close: () => context.close() };
 }
