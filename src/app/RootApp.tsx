@@ -19,7 +19,7 @@ import { ShellServicesProvider, type ShellServices } from '../shell/services';
 import { AppGate } from '../shell/splash/AppGate';
 import { SplashScreen } from '../shell/splash/SplashScreen';
 import { buildRouteTable, splashRoute } from './routes';
-import { ActivityScreen, preloadScreen, preloadScreens } from './screens';
+import { ActivityScreen, preloadFirstScreen, preloadScreens } from './screens';
 
 export interface RootAppProps {
   readonly config: AppConfig;
@@ -84,11 +84,11 @@ export function RootApp({
 
   useEffect(() => connectNavigator?.(navigator), [connectNavigator, navigator]);
 
-  // The first activity's chunks load while the splash shows; the others wait for it, so
+  // The first activity's chunks and first pictures load while the splash shows; the others wait for it, so
   // that they never compete with it.
   useEffect(() => {
     const first = findActivity(config, config.initialRoute);
-    if (first !== undefined) preloadScreen(first.kind);
+    if (first !== undefined) preloadFirstScreen(config, first);
     afterFirstActivity(preloadScreens);
   }, [config, afterFirstActivity]);
 

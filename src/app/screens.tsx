@@ -6,10 +6,12 @@ import {
   findActivity,
   type ActivityConfig,
   type ActivityEntry,
+  type AppConfig,
   type WebPageActivityConfig,
 } from '../core/model';
 import { loadedLazy } from '../core/loadedLazy';
 import { useAppConfig } from '../core/rootState';
+import { warmFirstScreenPictures } from '../shell/dashboard/firstScreenPictures';
 import { preloadNavigationDrawer } from '../shell/drawer/NavigationDrawer';
 
 const loadFrame = () => import('../shell/frame/PageFrame');
@@ -57,6 +59,16 @@ export function preloadScreen(kind: ActivityConfig['kind']): void {
     case 'ecommerceProduct':
       return;
   }
+}
+
+/**
+ * Starts loading what the first activity draws, at boot: its chunks and, for a dashboard,
+ * the pictures of its first screenful, which it waits for before it shows.
+ */
+export function preloadFirstScreen(config: AppConfig, activity: ActivityConfig): void {
+  preloadScreen(activity.kind);
+  // At once, not once the screen's chunk is in: the pictures are the longer wait.
+  if (activity.kind === 'dashboard') warmFirstScreenPictures(config, activity);
 }
 
 /**

@@ -9,6 +9,7 @@ import { useNavigator } from '../navigator';
 import { DashboardTileView } from './DashboardTileView';
 import { NativeAdCardFrame } from './NativeAdCardFrame';
 import { withoutFailedCard, type NativeAdFailedNotification } from './nativeAdFailed';
+import { firstScreenCells, releaseWarmedPictures } from './firstScreenPictures';
 import { layoutStaggeredGrid } from './staggeredGrid';
 import { whenShown } from './whenShown';
 
@@ -27,12 +28,6 @@ function itemKeys(items: readonly DashboardItem[]): string[] {
   });
 }
 
-/** How many cells down the first screenful reaches. */
-function firstScreenCells(columns: number): number {
-  if (typeof window === 'undefined' || window.innerWidth <= 0) return Infinity;
-  return window.innerHeight / (window.innerWidth / columns);
-}
-
 /**
  * Whether the grid has been seen for its first frames. Its pictures below the first
  * screenful wait for that: the browser fetches lazy pictures well ahead of the scroll, so
@@ -47,6 +42,8 @@ function useFirstFramesSeen(grid: RefObject<HTMLElement | null>): boolean {
     let live = true;
     const stop = whenShown(element, () =>
       afterFirstFrames(() => {
+        // The first screen's pictures are drawn: what fetched them ahead may let them go.
+        releaseWarmedPictures();
         if (live) setSeen(true);
       }),
     );
@@ -64,7 +61,9 @@ export function DashboardGrid({ items, columns }: DashboardGridProps) {
   const [children, setChildren] = useState(items);
   const layout = useMemo(() => layoutStaggeredGrid(children, columns), [children, columns]);
   const keys = useMemo(() => itemKeys(children), [children]);
-  const [eagerCells] = useState(() => firstScreenCells(columns));
+  const [eagerCells] = useState(() =>
+    firstScreenCells(columns, typeof window === 'undefined' ? undefined : window),
+  );
   const grid = useRef<HTMLDivElement>(null);
   const firstFramesSeen = useFirstFramesSeen(grid);
 
