@@ -21,9 +21,12 @@ export default defineConfig((): UserConfig => {
     },
     // The web's test ads are drawn by the preview bridge, which loads on its own once the
     // first screen is drawn: its ads come a while after they are asked for in any case.
+    // The views are asked for by the boot once the splash is drawn, not by the page: they
+    // are in long before the splash ends, and the bytes ahead of the boot script are fewer.
     {
       name: 'ad-views',
       roots: /[\\/]src[\\/]ads[\\/](?:BannerArea|NativeAdCard)\.tsx$/,
+      preload: false,
     },
     // The web implementations of the plugins that the start-up calls on the web. The others
     // (the device's, asked on Android only; the app launcher's, for a link that leaves the

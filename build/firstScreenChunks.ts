@@ -11,6 +11,11 @@ export interface ChunkGroup {
   readonly name: string;
   /** The modules (by id) whose static imports make the group. */
   readonly roots: RegExp;
+  /**
+   * Whether the page asks for the group's chunk as its HTML arrives (the default); when
+   * false, the boot script imports it in its own time.
+   */
+  readonly preload?: boolean;
 }
 
 interface Graph {
@@ -137,7 +142,7 @@ export function firstScreenChunks(groups: readonly ChunkGroup[]) {
           html,
           tags: firstScreenPreloads(
             chunks,
-            groups.map((group) => group.name),
+            groups.filter((group) => group.preload !== false).map((group) => group.name),
             base,
           ),
         };

@@ -4,7 +4,7 @@
 // ad views, and what they import statically). It loads with the views that open later, as
 // does the code that only runs once the dashboard shows.
 
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rolldown';
@@ -96,6 +96,15 @@ describe('the chunks before the dashboard is usable', () => {
     expect(early.filter((name) => later.includes(name))).toEqual([]);
     const loaded = chunks.flatMap((chunk) => chunk.moduleIds.map((id) => path.basename(id)));
     expect(loaded).toEqual(expect.arrayContaining(later));
+  });
+
+  it('are asked for by the page as it arrives, but for the ad views, which the boot asks for', async () => {
+    const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
+    const preloaded = [
+      ...html.matchAll(/<link rel="modulepreload"[^>]*href="[^"]*\/([^/"]+)"/g),
+    ].map((match) => match[1]);
+    expect(preloaded).toContain(path.basename(chunkNamed('first-screen').fileName));
+    expect(preloaded).not.toContain(path.basename(chunkNamed('ad-views').fileName));
   });
 
   it('leave the toolkit to the views that open later', () => {
