@@ -1,6 +1,6 @@
 // Icons drawn from the icon fonts by code point, as the definition names them.
 
-import '@fontsource/material-icons';
+import './iconFont.css';
 import type { CSSProperties } from 'react';
 import type { IconRef } from '../core/model';
 import { glyphAttribute } from './navigator';
