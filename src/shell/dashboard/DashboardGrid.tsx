@@ -9,7 +9,7 @@ import { useNavigator } from '../navigator';
 import { DashboardTileView } from './DashboardTileView';
 import { NativeAdCardFrame } from './NativeAdCardFrame';
 import { withoutFailedCard, type NativeAdFailedNotification } from './nativeAdFailed';
-import { firstScreenCells, releaseWarmedPictures } from './firstScreenPictures';
+import { currentScreen, firstScreenCells, releaseWarmedPictures } from './firstScreenPictures';
 import { layoutStaggeredGrid } from './staggeredGrid';
 import { whenShown } from './whenShown';
 
@@ -61,9 +61,7 @@ export function DashboardGrid({ items, columns }: DashboardGridProps) {
   const [children, setChildren] = useState(items);
   const layout = useMemo(() => layoutStaggeredGrid(children, columns), [children, columns]);
   const keys = useMemo(() => itemKeys(children), [children]);
-  const [eagerCells] = useState(() =>
-    firstScreenCells(columns, typeof window === 'undefined' ? undefined : window),
-  );
+  const [eagerCells] = useState(() => firstScreenCells(columns, currentScreen()));
   const grid = useRef<HTMLDivElement>(null);
   const firstFramesSeen = useFirstFramesSeen(grid);
 

@@ -6,7 +6,7 @@ import {
   summaryRoute,
   testApp as config,
 } from '../../../tests/fixtures/testApp';
-import { firstScreenPictures, warmFirstScreenPictures } from './firstScreenPictures';
+import { currentScreen, firstScreenPictures, warmFirstScreenPictures } from './firstScreenPictures';
 import { resolveDashboardItems } from './resolveItems';
 
 // The test dashboard, two columns across: the native ad card in the first row, then one
@@ -37,5 +37,22 @@ describe('the pictures of the first screenful', () => {
     expect(asked).toEqual([picture(summaryRoute)]);
     // A rejection left unhandled would fail the run here.
     await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+});
+
+describe('the window size the grid reads', () => {
+  const resizeTo = (innerWidth: number, innerHeight: number) => {
+    Object.defineProperty(window, 'innerWidth', { value: innerWidth, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: innerHeight, configurable: true });
+  };
+
+  it('is read once, and again after the window has changed size', () => {
+    resizeTo(390, 844);
+    window.dispatchEvent(new Event('resize'));
+    expect(currentScreen()).toEqual({ innerWidth: 390, innerHeight: 844 });
+    resizeTo(844, 390);
+    expect(currentScreen()).toEqual({ innerWidth: 390, innerHeight: 844 });
+    window.dispatchEvent(new Event('resize'));
+    expect(currentScreen()).toEqual({ innerWidth: 844, innerHeight: 390 });
   });
 });

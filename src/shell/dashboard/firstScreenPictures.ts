@@ -13,6 +13,22 @@ export interface ScreenSize {
   readonly innerHeight: number;
 }
 
+let knownScreen: ScreenSize | null = null;
+
+/**
+ * The window's size, read once until it changes. Reading it lays the page out first (the
+ * initial zoom depends on the layout), which a grid would otherwise do in the middle of
+ * drawing, for a document about to change.
+ */
+export function currentScreen(): ScreenSize | undefined {
+  if (typeof window === 'undefined') return undefined;
+  if (knownScreen === null) {
+    knownScreen = { innerWidth: window.innerWidth, innerHeight: window.innerHeight };
+    window.addEventListener('resize', () => (knownScreen = null), { once: true });
+  }
+  return knownScreen;
+}
+
 /** How many cells down the first screenful reaches; every cell when the size is unknown. */
 export function firstScreenCells(columns: number, screen: ScreenSize | undefined): number {
   if (screen === undefined || screen.innerWidth <= 0) return Infinity;
@@ -57,7 +73,7 @@ let warmed: unknown[] = [];
 export function warmFirstScreenPictures(
   config: AppConfig,
   dashboard: DashboardActivityConfig,
-  screen: ScreenSize | undefined = typeof window === 'undefined' ? undefined : window,
+  screen: ScreenSize | undefined = currentScreen(),
   load: PictureLoader = browserLoader,
 ): void {
   if (typeof Image === 'undefined' && load === browserLoader) return;
