@@ -84,8 +84,8 @@ export function RootApp({
 
   useEffect(() => connectNavigator?.(navigator), [connectNavigator, navigator]);
 
-  // The first activity's chunks and first pictures load while the splash shows; the others wait for it, so
-  // that they never compete with it.
+  // The first activity's chunks and first pictures load while the splash shows; the others
+  // wait for it, so that they never compete with it.
   useEffect(() => {
     const first = findActivity(config, config.initialRoute);
     if (first !== undefined) preloadFirstScreen(config, first);
