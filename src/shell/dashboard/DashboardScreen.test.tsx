@@ -50,13 +50,19 @@ function children() {
 
 let size: { innerWidth: number; innerHeight: number };
 
+/** Resizes the window as a browser does: the new size, then the event. */
+function resizeWindow(to: Partial<typeof size>) {
+  Object.assign(window, to);
+  window.dispatchEvent(new Event('resize'));
+}
+
 beforeEach(() => {
   size = { innerWidth: window.innerWidth, innerHeight: window.innerHeight };
-  Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+  resizeWindow({ innerWidth: 390, innerHeight: 844 });
 });
 
 afterEach(() => {
-  Object.assign(window, size);
+  resizeWindow(size);
 });
 
 describe('the dashboard screen', () => {
@@ -77,7 +83,7 @@ describe('the dashboard screen', () => {
 
   it('draws each tile with its picture and title, lazily below the first screenful', () => {
     // A short screen: the whole grid would fit a tall one.
-    Object.assign(window, { innerHeight: 500 });
+    resizeWindow({ innerHeight: 500 });
     renderDashboard();
     const summary = screen.getByRole('button', { name: 'Summary' });
     const picture = summary.querySelector('img');
@@ -95,7 +101,7 @@ describe('the dashboard screen', () => {
   });
 
   it('asks for the pictures below the first screenful once the grid has been seen for its first frames', async () => {
-    Object.assign(window, { innerHeight: 500 });
+    resizeWindow({ innerHeight: 500 });
     renderDashboard();
     const contact = screen.getByRole('button', { name: 'Contact' }).querySelector('img');
     expect(contact).not.toHaveAttribute('src');
