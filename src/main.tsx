@@ -22,7 +22,6 @@ import { launchLinkInQuery } from './app/launchLink';
 import { RootApp } from './app/RootApp';
 import { webPageScreen } from './app/screens';
 import { main } from './app/startup';
-import { createStoreState } from './commerce/storeState';
 import { devLog } from './core/devLog';
 import {
   afterFirstFrames,
@@ -200,10 +199,8 @@ void main<StartedAds<Ping>>({
         connectWorker: connectAfterFirstFrames,
         loadLater: afterFirstActivity,
       }),
-      store: createStoreState({
-        settings: config.ecommerceApi,
-        fetch: (request) => fetch(request),
-      }),
+      // The store state is made by the first view that uses it.
+      store: { settings: config.ecommerceApi, fetch: (request) => fetch(request) },
     };
     if (searchEnabled(config)) void preloadSearchSlots().catch(() => {});
     const root = createRoot(container);

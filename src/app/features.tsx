@@ -5,8 +5,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { AdServicesProvider, type AdServices } from '../ads/adServices';
 import { BannerAreaSlot, NativeAdCardSlot } from '../ads/slots';
 import { HeaderTitle } from '../commerce/HeaderTitle';
-import type { StoreState } from '../commerce/storeState';
-import { StoreStateProvider } from '../commerce/StoreStateProvider';
+import { StoreSettingsProvider, type StoreSettings } from '../commerce/storeSettings';
 import { searchEnabled, type AppConfig } from '../core/model';
 import { GamificationServiceProvider } from '../gamification/gamificationContext';
 import { GamificationOverlaySlot } from '../gamification/GamificationOverlaySlot';
@@ -75,7 +74,7 @@ export interface FeatureServices {
   /** Null when the ads could not be set up: every slot then shows no ad. */
   readonly ads: AdServices | null;
   readonly gamification: GamificationService;
-  readonly store: StoreState;
+  readonly store: StoreSettings;
 }
 
 export function FeatureProviders({
@@ -86,12 +85,12 @@ export function FeatureProviders({
   children: ReactNode;
 }) {
   return (
-    <StoreStateProvider value={services.store}>
+    <StoreSettingsProvider value={services.store}>
       <AdServicesProvider value={services.ads}>
         <GamificationServiceProvider value={services.gamification}>
           {children}
         </GamificationServiceProvider>
       </AdServicesProvider>
-    </StoreStateProvider>
+    </StoreSettingsProvider>
   );
 }

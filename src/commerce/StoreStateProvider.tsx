@@ -1,14 +1,13 @@
-// Offers the app-wide store state to every screen; the root places it above the navigator.
+// The app-wide store state for the views that use it: the one offered above them, or else the
+// one made, once, from the e-commerce settings that the root offers.
 
-import type { ReactNode } from 'react';
-import { requiredContext } from '../core/requiredContext';
-import { AppLanguageProvider } from './appLanguageContext';
-import type { StoreState } from './storeState';
+import { createContext, useContext, type ReactNode } from 'react';
+import { createStoreState, type StoreState } from './storeState';
+import { useStoreSettings, type StoreSettings } from './storeSettings';
 
-const storeStateContext = requiredContext<StoreState>(
-  'The store state has not been provided above this view.',
-);
+const storeStateContext = createContext<StoreState | null>(null);
 
+/** Offers a store state of its own to the views below (a test's, with its own sources). */
 export function StoreStateProvider({
   value,
   children,
@@ -16,11 +15,20 @@ export function StoreStateProvider({
   value: StoreState;
   children: ReactNode;
 }) {
-  return (
-    <storeStateContext.Provider value={value}>
-      <AppLanguageProvider value={value.language}>{children}</AppLanguageProvider>
-    </storeStateContext.Provider>
-  );
+  return <storeStateContext.Provider value={value}>{children}</storeStateContext.Provider>;
 }
 
-export const useStoreState = storeStateContext.use;
+const madeFrom = new WeakMap<StoreSettings, StoreState>();
+
+export function useStoreState(): StoreState {
+  const offered = useContext(storeStateContext);
+  const settings = useStoreSettings();
+  if (offered !== null) return offered;
+  if (settings === null) throw new Error('The store state has not been provided above this view.');
+  let state = madeFrom.get(settings);
+  if (state === undefined) {
+    state = createStoreState(settings);
+    madeFrom.set(settings, state);
+  }
+  return state;
+}

@@ -1,5 +1,6 @@
 // The app-wide store state: the e-commerce settings with the HTTP client they are used
-// through, the chosen currency and the store-language state. Made once at start-up.
+// through, the chosen currency and the store-language state. Made once, by the first view
+// that uses it.
 
 import { createHolder, type Holder } from '../core/holder';
 import type { EcommerceApiConfig } from '../core/model';
