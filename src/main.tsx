@@ -33,7 +33,6 @@ import {
 import { applyPreloadedSheets } from './core/appliedSheets';
 import { afterNoLongTask } from './core/longTaskQuiet';
 import { searchEnabled, type AppConfig, type PingConfig } from './core/model';
-import { connectAfterFirstFrames } from './gamification/backgroundTicker';
 import { createDeferredGamificationService } from './gamification/deferredGamificationService';
 import { capacitorDeviceInfo } from './platform/device';
 import { browserOfflineCopy, nativeOfflineCopy } from './platform/offlineCopy';
@@ -196,7 +195,8 @@ void main<StartedAds<Ping>>({
         projectId: config.projectId,
         pingService: ping,
         preferences: appState.preferences,
-        connectWorker: connectAfterFirstFrames,
+        // Made, with its ticker's worker, once the splash is drawn.
+        startSoon: afterFirstScreen,
         loadLater: afterFirstActivity,
       }),
       // The store state is made by the first view that uses it.

@@ -9,7 +9,7 @@ import { StoreSettingsProvider, type StoreSettings } from '../commerce/storeSett
 import { searchEnabled, type AppConfig } from '../core/model';
 import { GamificationServiceProvider } from '../gamification/gamificationContext';
 import { GamificationOverlaySlot } from '../gamification/GamificationOverlaySlot';
-import type { GamificationService } from '../gamification/gamificationService';
+import type { AppGamification } from '../gamification/gamificationState';
 import { NavigationDrawer } from '../shell/drawer/NavigationDrawer';
 import type { FrameSlots, SearchSlots } from '../shell/frame/slots';
 import { webPagePreparation } from '../web/pagePreparation';
@@ -73,7 +73,7 @@ export function frameSlotsFor(config: AppConfig): FrameSlots {
 export interface FeatureServices {
   /** Null when the ads could not be set up: every slot then shows no ad. */
   readonly ads: AdServices | null;
-  readonly gamification: GamificationService;
+  readonly gamification: AppGamification;
   readonly store: StoreSettings;
 }
 

@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { useNavigator, type Navigator } from '../shell/navigator';
 import { useGamificationService, useGamificationState } from './gamificationContext';
-import type { GamificationService } from './gamificationService';
+import type { AppGamification } from './gamificationState';
 import { bannerTopInOverlay, iconBottomInPage, overlayElement } from './overlayRules';
 
 const GamificationBannerView = lazy(() =>
@@ -58,7 +58,7 @@ function useOffsetInPage() {
 
 /** Hides the element everywhere, then shows `url` in the web dialog over the current page. */
 export function runElementAction(
-  service: GamificationService,
+  service: AppGamification,
   navigator: Navigator,
   url: string,
   label: string,

@@ -2,7 +2,6 @@
 // throttling; the callback itself runs on the main thread, once per message.
 
 import { devLog } from '../core/devLog';
-import { afterFirstFrames } from '../core/idleWork';
 import type { TickerStartMessage } from './tickerLoop';
 
 export interface TickerConnection {
@@ -25,21 +24,6 @@ export const connectModuleWorker: ConnectTickerWorker = (tickRate, onTick) => {
     stop() {
       worker.terminate();
       channel.port1.close();
-    },
-  };
-};
-
-/** The module worker, started once the first frames are drawn (its first tick is minutes away). */
-export const connectAfterFirstFrames: ConnectTickerWorker = (tickRate, onTick) => {
-  let connection: TickerConnection | null = null;
-  let stopped = false;
-  afterFirstFrames(() => {
-    if (!stopped) connection = connectModuleWorker(tickRate, onTick);
-  });
-  return {
-    stop() {
-      stopped = true;
-      connection?.stop();
     },
   };
 };

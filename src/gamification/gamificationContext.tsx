@@ -1,10 +1,10 @@
-// Offers the app's one `GamificationService` to the views below the root.
+// Offers the app's one gamification service to the views below the root.
 
 import { useSyncExternalStore } from 'react';
 import { requiredContext } from '../core/requiredContext';
-import type { GamificationService, GamificationState } from './gamificationService';
+import type { AppGamification, GamificationState } from './gamificationState';
 
-const gamificationContext = requiredContext<GamificationService>(
+const gamificationContext = requiredContext<AppGamification>(
   'The gamification service has not been provided above this view.',
 );
 

@@ -6,11 +6,9 @@ import { devLog } from '../core/devLog';
 import { createHolder } from '../core/holder';
 import { BackgroundTicker, type ConnectTickerWorker } from './backgroundTicker';
 import type { GamificationConfig } from './config';
+import { hiddenState, type AppGamification, type GamificationState } from './gamificationState';
 
-export type GamificationState =
-  { readonly kind: 'hidden' } | { readonly kind: 'shown'; readonly config: GamificationConfig };
-
-export const hiddenState: GamificationState = Object.freeze({ kind: 'hidden' });
+export { hiddenState, type GamificationState } from './gamificationState';
 
 /** The part of the interstitial controller the service writes. */
 export interface NoInterstitialRoutes {
@@ -28,7 +26,7 @@ export interface ConfigSource {
 
 export const refreshInterval = 300_000;
 
-export class GamificationService {
+export class GamificationService implements AppGamification {
   private readonly state = createHolder<GamificationState>(hiddenState);
   readonly ticker: BackgroundTicker;
 

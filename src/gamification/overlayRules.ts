@@ -1,7 +1,7 @@
 // What the overlay over a page draws, and where: pure rules the views follow.
 
 import type { GamificationBanner, GamificationIcon } from './config';
-import type { GamificationState } from './gamificationService';
+import type { GamificationState } from './gamificationState';
 
 export type OverlayElement =
   | { readonly kind: 'banner'; readonly banner: GamificationBanner }
