@@ -1,8 +1,9 @@
 // The gamification service as the start-up creates it. Nothing of it is needed to draw the
 // first screen: the service's own code (and with it its ticker) loads once the splash has
-// drawn, when the ticker's worker would start in any case; the repository's code (the answer's
-// reader, the uuid maker) is not needed before the first refresh, five minutes after start, so
-// it loads once the first screen has settled, or at that refresh should it not have.
+// drawn, the point after which the ticker's worker started before. The repository's code
+// (the answer's reader, the uuid maker) is not needed before the first refresh, five minutes
+// after start, so it loads once the first screen has settled, or at that refresh should it
+// not have.
 
 import { devLog } from '../core/devLog';
 import { createHolder } from '../core/holder';
@@ -45,10 +46,14 @@ export function createDeferredGamificationService(
   const start = () =>
     (service ??= import('./gamificationService').then(
       (module) => {
-        made = new module.GamificationService(source, options.pingService, options.connectWorker);
-        const service = made;
-        service.subscribe(() => state.set(service.getState()));
-        return service;
+        const created = new module.GamificationService(
+          source,
+          options.pingService,
+          options.connectWorker,
+        );
+        created.subscribe(() => state.set(created.getState()));
+        made = created;
+        return created;
       },
       (error: unknown) => {
         service = undefined;

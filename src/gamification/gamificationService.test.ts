@@ -2,11 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GamificationRepository, installationIdKey } from './gamificationRepository';
 import { gamificationSampleResponder } from './gamificationSampleResponder';
 import { createGamificationService } from './createGamificationService';
-import {
-  GamificationService,
-  refreshInterval,
-  type GamificationState,
-} from './gamificationService';
+import { GamificationService, refreshInterval } from './gamificationService';
+import type { GamificationState } from './gamificationState';
 import type { HttpClient } from '../platform/http';
 import {
   answering,

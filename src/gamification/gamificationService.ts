@@ -8,8 +8,6 @@ import { BackgroundTicker, type ConnectTickerWorker } from './backgroundTicker';
 import type { GamificationConfig } from './config';
 import { hiddenState, type AppGamification, type GamificationState } from './gamificationState';
 
-export { hiddenState, type GamificationState } from './gamificationState';
-
 /** The part of the interstitial controller the service writes. */
 export interface NoInterstitialRoutes {
   noInterstitialRoutes: string[];

@@ -9,7 +9,12 @@ import { useNavigator } from '../navigator';
 import { DashboardTileView } from './DashboardTileView';
 import { NativeAdCardFrame } from './NativeAdCardFrame';
 import { withoutFailedCard, type NativeAdFailedNotification } from './nativeAdFailed';
-import { currentScreen, firstScreenCells, releaseWarmedPictures } from './firstScreenPictures';
+import {
+  currentScreen,
+  firstScreenCells,
+  releaseWarmedPictures,
+  startsOnFirstScreen,
+} from './firstScreenPictures';
 import { layoutStaggeredGrid } from './staggeredGrid';
 import { whenShown } from './whenShown';
 
@@ -102,7 +107,11 @@ export function DashboardGrid({ items, columns }: DashboardGridProps) {
               <DashboardTileView
                 tile={item}
                 pictureLoading={
-                  place.top < eagerCells ? 'eager' : firstFramesSeen ? 'lazy' : 'held'
+                  startsOnFirstScreen(place, eagerCells)
+                    ? 'eager'
+                    : firstFramesSeen
+                      ? 'lazy'
+                      : 'held'
                 }
                 onTap={() => void navigation.navigate(navigator, item.activity)}
               />

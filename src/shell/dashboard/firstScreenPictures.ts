@@ -5,7 +5,7 @@
 import type { AppConfig, DashboardActivityConfig, DashboardItem } from '../../core/model';
 import { assetUrl } from '../frame/assetUrl';
 import { resolveDashboardItems } from './resolveItems';
-import { layoutStaggeredGrid } from './staggeredGrid';
+import { layoutStaggeredGrid, type GridPlacement } from './staggeredGrid';
 
 /** What the first screenful depends on: the viewport. */
 export interface ScreenSize {
@@ -35,6 +35,11 @@ export function firstScreenCells(columns: number, screen: ScreenSize | undefined
   return screen.innerHeight / (screen.innerWidth / columns);
 }
 
+/** Whether a child placed at `place` starts within the first `cells` cells down. */
+export function startsOnFirstScreen(place: GridPlacement, cells: number): boolean {
+  return place.top < cells;
+}
+
 /** The pictures of the tiles that start within the first screenful, in the grid's order. */
 export function firstScreenPictures(
   items: readonly DashboardItem[],
@@ -46,7 +51,7 @@ export function firstScreenPictures(
   const pictures: string[] = [];
   items.forEach((item, index) => {
     const place = layout.placements[index];
-    if (item.kind === 'tile' && place !== undefined && place.top < cells) {
+    if (item.kind === 'tile' && place !== undefined && startsOnFirstScreen(place, cells)) {
       pictures.push(assetUrl(item.image));
     }
   });
